@@ -1,0 +1,12 @@
+import { http, HttpResponse } from 'msw'
+import { shellHandlers } from './shell'
+import { mediaHandlers } from './media'
+import { API } from './util'
+
+// Every handler of the demo back-end; each subsystem adds its module here.
+export const handlers = [
+  ...shellHandlers,
+  ...mediaHandlers,
+  // an endpoint the demo does not serve answers in the envelope, never with a network error
+  http.all(`${API}/*`, () => HttpResponse.json({ code: 404, msg: '演示后台暂未提供此接口', data: null })),
+]

@@ -1,0 +1,32 @@
+import { findRoute, parseUrl } from '@/platform'
+
+/**
+ * A route that came from outside (a push, an advertisement, a link): the route itself when its
+ * path is a page of the route table, else null. Nothing else is ever opened.
+ */
+export function safeRoute(url: unknown): string | null {
+  if (typeof url !== 'string') return null
+  const text = url.trim()
+  if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null
+  const { path } = parseUrl(text)
+  return findRoute(path) ? (text.startsWith('/') ? text : `/${text}`) : null
+}
+
+/** A positive whole number, or its text. */
+export function positiveId(v: unknown): number | null {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d+$/.test(text)) return null
+  const n = Number(text)
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
+
+/** True for an http: or https: address. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,57 @@
+// Every build-time setting of the app. Values come from VITE_* variables; the defaults point at the
+// demo back-end, which answers on these addresses inside the browser (npm start) and in the tests.
+const env = import.meta.env as Record<string, string | undefined>
+
+function read(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '')
+}
+
+export const config = {
+  /** Back-end base address: scheme and host, no trailing slash. */
+  baseUrl: trimSlash(read('VITE_BASE_URL', 'https://api.kivora.example')),
+  /** Web site on which shared pages live. */
+  shareDomain: trimSlash(read('VITE_SHARE_DOMAIN', 'https://m.kivora.example')),
+  /** Media host of pictures and videos. */
+  mediaHost: trimSlash(read('VITE_MEDIA_HOST', 'https://media.kivora.example')),
+  /** Update-log document on the back-end host, outside /api/. */
+  updateLogUrl: read('VITE_UPDATE_LOG_URL', 'https://api.kivora.example/update/log.json'),
+  /** Live-chat socket address. */
+  liveSocketUrl: read('VITE_LIVE_SOCKET_URL', 'wss://m.kivora.example/wss'),
+  /** Page of the outside feedback service. */
+  feedbackUrl: read('VITE_FEEDBACK_URL', 'https://feedback.kivora.example/form'),
+  /** Cloud object storage. The keys are credentials: never committed, never logged. */
+  cos: {
+    appId: read('VITE_COS_APP_ID', ''),
+    secretId: read('VITE_COS_SECRET_ID', ''),
+    secretKey: read('VITE_COS_SECRET_KEY', ''),
+    regionName: read('VITE_COS_REGION', 'ap-guangzhou'),
+    bucket: read('VITE_COS_BUCKET', ''),
+  },
+  /** Map web service: base address and key. The key is a credential and is blanked out of logs. */
+  mapBaseUrl: trimSlash(read('VITE_MAP_BASE_URL', 'https://restapi.map.kivora.example')),
+  mapKey: read('VITE_MAP_KEY', ''),
+  /** The maker's three web hosts: the domain, its www form and its mobile form. */
+  webHosts: read('VITE_WEB_HOSTS', 'kivora.example,www.kivora.example,m.kivora.example')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
+  /** Service hotline dialled by the consult bar. */
+  hotline: read('VITE_HOTLINE', '4008001234'),
+  /** Contact number printed in the disclaimer. */
+  contactNumber: read('VITE_CONTACT_NUMBER', '0771-5551234'),
+  /** Account id of the WeChat mini-program that chat shares open. */
+  miniProgramId: read('VITE_MINI_PROGRAM_ID', 'gh_kivora_demo'),
+  /** Installed version of this build (the browser has no package to ask). */
+  appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  /** Network time-out of requests, sockets, uploads and downloads. */
+  timeout: 60000,
+  /** The built-in demo back-end is on in development and in demo builds. */
+  demo: import.meta.env.DEV || env.VITE_DEMO === '1',
+}
+
+export type AppConfig = typeof config

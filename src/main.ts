@@ -1,0 +1,49 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/style/base.css'
+import './styles/app.css'
+import App from './App.vue'
+import { config } from './config'
+import { startPlatform } from './platform/start'
+import { installAddressSync, initialAddress } from './platform/address'
+import { launch, navigateTo, findRoute, ENTRY_ROUTE, switchTab } from './platform'
+import { log } from './platform/log'
+import { api, updateUrl, util, test, isRequestRejection } from './common/util'
+import { $uploadsFile } from './common/uploadsFile'
+import { onLaunch } from './common/launch'
+import { useMainStore } from './store'
+
+// A rejected back-end call has no visible effect, wherever it was left uncaught.
+window.addEventListener('unhandledrejection', (e) => {
+  if (isRequestRejection(e.reason)) e.preventDefault()
+})
+
+async function boot(): Promise<void> {
+  if (config.demo) {
+    const { startDemoBackend } = await import('@mock/browser')
+    await startDemoBackend()
+  }
+  await startPlatform()
+  if (import.meta.env.VITE_E2E === '1') {
+    const { registerTestPages } = await import('./pages/dev/register')
+    registerTestPages()
+  }
+  const app = createApp(App)
+  app.use(createPinia())
+  const store = useMainStore()
+  Object.assign(app.config.globalProperties, { api, util, test, updateUrl, $store: store, $uploadsFile, ...util })
+  app.config.errorHandler = (err, _vm, info) => log.warn('app', 'render error', info, String(err))
+  const opened = initialAddress()
+  app.mount('#app')
+  installAddressSync()
+  await launch(ENTRY_ROUTE)
+  onLaunch()
+  // an address that names another page opens it over the entry page
+  if (opened && opened.path !== ENTRY_ROUTE) {
+    const route = findRoute(opened.path)
+    if (route?.tab) await switchTab(opened.path)
+    else if (route) await navigateTo({ path: opened.path, query: opened.query })
+  }
+}
+
+void boot()

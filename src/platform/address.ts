@@ -1,0 +1,30 @@
+import { backKey, onStackChange, type PageEntry } from './stack'
+import { buildUrl, parseUrl } from './url'
+
+// The browser's address mirrors the top page (#/pages/...?...), and its back button is the back
+// key: one guard entry sits above the current address, and popping it presses back.
+const GUARD = { kivoraGuard: true }
+
+function hashOf(top: PageEntry | undefined): string {
+  return top ? `#${buildUrl(top.route.path, top.query)}` : '#/'
+}
+
+/** The page named by the address the app was opened at, if any. */
+export function initialAddress(): { path: string; query: Record<string, string> } | null {
+  const h = location.hash.replace(/^#/, '')
+  if (!h || h === '/') return null
+  return parseUrl(h)
+}
+
+export function installAddressSync(): void {
+  history.replaceState(null, '', hashOf(undefined))
+  history.pushState(GUARD, '', hashOf(undefined))
+  onStackChange((top) => {
+    history.replaceState(GUARD, '', hashOf(top))
+  })
+  window.addEventListener('popstate', () => {
+    // the guard was popped: press back, then put the guard back above the current address
+    history.pushState(GUARD, '', location.hash)
+    backKey('backbutton')
+  })
+}

@@ -1,0 +1,195 @@
+import type { HttpRequest, HttpResponse, PushMessage, Services, SystemInfo } from './types'
+import { fetchRequest } from './web/http'
+
+// Fake phone services for unit tests: everything is recorded, nothing leaves the process but
+// HTTP, which goes through fetch so the demo back-end (MSW in Node) answers it.
+export interface FakeLog {
+  toasts: string[]
+  modals: { title?: string; content: string }[]
+  dials: string[]
+  clipboard: string[]
+  opened: string[]
+  shares: unknown[]
+  notifications: { title: string; content: string; payload: string }[]
+  badges: number[]
+  downloads: string[]
+  saved: { from: string; name: string }[]
+  removed: string[]
+  http: HttpRequest[]
+}
+
+export interface FakeControls {
+  log: FakeLog
+  stored: Record<string, string>
+  info: SystemInfo
+  networkType: string
+  clientId: string | undefined
+  version: string
+  resourceVersion: string
+  installed: boolean
+  downloadStatus: number
+  downloadFails: boolean
+  saveFails: boolean
+  shareFails: boolean
+  modalConfirms: boolean
+  networkListeners: ((s: { isConnected: boolean; networkType: string }) => void)[]
+  receive(m: PushMessage): void
+  click(m: PushMessage): void
+}
+
+export const defaultInfo: SystemInfo = {
+  platform: 'android',
+  brand: 'Kivo',
+  model: 'K1',
+  system: 'Android 14',
+  version: '1.0.0',
+  pixelRatio: 3,
+  screenWidth: 390,
+  screenHeight: 844,
+  windowWidth: 390,
+  windowHeight: 844,
+  windowTop: 0,
+  statusBarHeight: 24,
+  safeArea: { top: 24, bottom: 810, height: 786, width: 390 },
+  safeAreaInsets: { top: 24, bottom: 34 },
+}
+
+export function createFakeServices(init: Partial<FakeControls> = {}): { services: Services; fake: FakeControls } {
+  const receivers: ((m: PushMessage) => void)[] = []
+  const clickers: ((m: PushMessage) => void)[] = []
+  const fake: FakeControls = {
+    log: { toasts: [], modals: [], dials: [], clipboard: [], opened: [], shares: [], notifications: [], badges: [], downloads: [], saved: [], removed: [], http: [] },
+    stored: {},
+    info: { ...defaultInfo },
+    networkType: 'wifi',
+    clientId: undefined,
+    version: '1.0.0',
+    resourceVersion: '1.0.0',
+    installed: false,
+    downloadStatus: 200,
+    downloadFails: false,
+    saveFails: false,
+    shareFails: false,
+    modalConfirms: true,
+    networkListeners: [],
+    receive: (m) => receivers.forEach((r) => r(m)),
+    click: (m) => clickers.forEach((c) => c(m)),
+    ...init,
+  }
+  const services: Services = {
+    storage: {
+      async load() {
+        return { ...fake.stored }
+      },
+      async write(k, raw) {
+        fake.stored[k] = raw
+      },
+      async remove(k) {
+        delete fake.stored[k]
+      },
+    },
+    http: {
+      async request(r): Promise<HttpResponse> {
+        fake.log.http.push(r)
+        return fetchRequest(r)
+      },
+    },
+    files: {
+      async download(url) {
+        fake.log.downloads.push(url)
+        if (fake.downloadFails) throw { errMsg: 'downloadFile:fail' }
+        return { statusCode: fake.downloadStatus, tempFilePath: `tmp/${fake.log.downloads.length}` }
+      },
+      async save(from, name) {
+        if (fake.saveFails) throw { errMsg: 'saveFile:fail' }
+        fake.log.saved.push({ from, name })
+        return `saved/${name}`
+      },
+      async remove(path) {
+        fake.log.removed.push(path)
+      },
+      async displayUrl(path) {
+        return path
+      },
+    },
+    device: {
+      async info() {
+        return fake.info
+      },
+    },
+    network: {
+      async getType() {
+        return fake.networkType
+      },
+      onChange(cb) {
+        fake.networkListeners.push(cb)
+        return () => {
+          fake.networkListeners = fake.networkListeners.filter((l) => l !== cb)
+        }
+      },
+    },
+    phone: {
+      call(n) {
+        fake.log.dials.push(n)
+      },
+      async setClipboard(t) {
+        fake.log.clipboard.push(t)
+      },
+      async openURL(u) {
+        fake.log.opened.push(u)
+      },
+      async isAppInstalled() {
+        return fake.installed
+      },
+    },
+    app: {
+      async getVersion() {
+        return fake.version
+      },
+      async getResourceVersion() {
+        return fake.resourceVersion
+      },
+      async install() {},
+      restart() {},
+      quit() {},
+      onBackButton() {},
+      hideLaunchScreen() {},
+    },
+    push: {
+      async getClientInfo() {
+        return fake.clientId ? { clientid: fake.clientId } : {}
+      },
+      onReceive(cb) {
+        receivers.push(cb)
+      },
+      onClick(cb) {
+        clickers.push(cb)
+      },
+      createLocalNotification(n) {
+        fake.log.notifications.push(n)
+      },
+      setBadge(n) {
+        fake.log.badges.push(n)
+      },
+      showInNotificationCentre() {},
+    },
+    share: {
+      async share(o) {
+        fake.log.shares.push(o)
+        if (fake.shareFails) throw { errMsg: 'share:fail' }
+      },
+    },
+    ui: {
+      toast(o) {
+        fake.log.toasts.push(o.title)
+      },
+      async modal(o) {
+        fake.log.modals.push({ title: o.title, content: o.content })
+        return { confirm: fake.modalConfirms }
+      },
+      showLoading() {},
+      hideLoading() {},
+    },
+  }
+  return { services, fake }
+}

@@ -1,0 +1,55 @@
+import { svc } from './services'
+import type { HttpRequest, NetworkStatus, PushMessage, WeixinShareOptions } from './types'
+
+// Thin calls over the installed services, for the app's own modules.
+export const http = {
+  request: (r: HttpRequest) => svc().http.request(r),
+}
+
+export const files = {
+  download: (url: string, onProgress?: (p: number) => void) => svc().files.download(url, onProgress),
+  save: (tempFilePath: string, name: string) => svc().files.save(tempFilePath, name),
+  remove: (path: string) => svc().files.remove(path),
+  displayUrl: (path: string) => svc().files.displayUrl(path),
+}
+
+export const network = {
+  getType: () => svc().network.getType(),
+  onChange: (cb: (s: NetworkStatus) => void) => svc().network.onChange(cb),
+}
+
+export const phone = {
+  call: (n: string) => svc().phone.call(n),
+  setClipboard: (t: string) => svc().phone.setClipboard(t),
+  openURL: (u: string) => svc().phone.openURL(u),
+  isAppInstalled: (q: { android: string; ios: string }) => svc().phone.isAppInstalled(q),
+}
+
+export const app = {
+  getVersion: () => svc().app.getVersion(),
+  getResourceVersion: () => svc().app.getResourceVersion(),
+  install: (path: string) => svc().app.install(path),
+  restart: () => svc().app.restart(),
+  quit: () => svc().app.quit(),
+  hideLaunchScreen: () => svc().app.hideLaunchScreen(),
+}
+
+export const push = {
+  getClientInfo: () => svc().push.getClientInfo(),
+  onReceive: (cb: (m: PushMessage) => void) => svc().push.onReceive(cb),
+  onClick: (cb: (m: PushMessage) => void) => svc().push.onClick(cb),
+  createLocalNotification: (n: { title: string; content: string; payload: string }) => svc().push.createLocalNotification(n),
+  setBadge: (n: number) => svc().push.setBadge(n),
+  showInNotificationCentre: (on: boolean) => svc().push.showInNotificationCentre(on),
+}
+
+export const share = {
+  weixin: (o: WeixinShareOptions) => svc().share.share(o),
+}
+
+export const ui = {
+  toast: (title: string, icon: 'none' | 'success' | 'fail' = 'none', duration?: number) => svc().ui.toast({ title, icon, duration }),
+  modal: (o: { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }) => svc().ui.modal(o),
+  showLoading: (o?: { title?: string; mask?: boolean }) => svc().ui.showLoading(o),
+  hideLoading: () => svc().ui.hideLoading(),
+}

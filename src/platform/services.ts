@@ -1,0 +1,14 @@
+import type { Services } from './types'
+
+// The implementations in use. main.ts installs the browser or Capacitor set before anything runs;
+// unit tests install the fake set.
+let current: Services | null = null
+
+export function installServices(s: Services): void {
+  current = s
+}
+
+export function svc(): Services {
+  if (!current) throw new Error('platform services are not installed')
+  return current
+}

@@ -1,0 +1,301 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { findRoute, type RouteDef, type SubWindowDef } from './routes'
+import { resolveTarget, type Query, type RouteTarget } from './url'
+import { log } from './log'
+
+// The page stack. Each live page is one mounted component; pages below the top stay mounted
+// (hidden), and tab pages stay alive once opened until a relaunch closes them.
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDown'
+  | 'reachBottom'
+  | 'backPress'
+  | 'pageScroll'
+  | 'navButton'
+  | 'navSearch'
+
+type Hook = (arg?: never) => unknown
+
+export interface SubWindowState {
+  def: SubWindowDef
+  shown: Ref<boolean>
+  animation: Ref<string>
+  duration: Ref<number>
+  popGesture: Ref<boolean>
+  onShown: (() => void) | null
+}
+
+export interface PageEntry {
+  id: number
+  route: RouteDef
+  query: Query
+  component: Component
+  hooks: Map<HookName, Set<Hook>>
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  /** The bar's opacity for transparent title bars, 0 to 1. */
+  barOpacity: Ref<number>
+  subWindows: Map<string, SubWindowState>
+  scrollEl: HTMLElement | null
+  scrollTop: number
+  loaded: boolean
+  closed: boolean
+  /** Resolves once the page has received its load event. */
+  ready: Promise<void>
+  markReady: () => void
+}
+
+export interface PageInfo {
+  route: string
+  options: Query
+}
+
+const state = shallowReactive({
+  stack: [] as PageEntry[],
+  tabs: [] as PageEntry[],
+})
+let nextId = 1
+
+type Loader = (path: string) => Promise<Component>
+let loader: Loader = async () => {
+  throw new Error('no page loader installed')
+}
+
+export function setPageLoader(l: Loader): void {
+  loader = l
+}
+
+let onChange: ((top: PageEntry | undefined) => void) | null = null
+export function onStackChange(fn: (top: PageEntry | undefined) => void): void {
+  onChange = fn
+}
+
+export function stackState() {
+  return state
+}
+
+export function topPage(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** The live pages, the lowest first, each with its route (no leading slash) and its query. */
+export function getCurrentPages(): PageInfo[] {
+  return state.stack.map((e) => ({ route: e.route.path.slice(1), options: { ...e.query } }))
+}
+
+export function fire(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
+  const set = entry.hooks.get(name)
+  if (!set) return []
+  const out: unknown[] = []
+  for (const h of [...set]) {
+    try {
+      out.push((h as (a: unknown) => unknown)(arg))
+    } catch (e) {
+      log.warn('platform/stack', `${name} hook of ${entry.route.path} failed`, String(e))
+    }
+  }
+  return out
+}
+
+async function createEntry(route: RouteDef, query: Query): Promise<PageEntry> {
+  const component = await loader(route.path)
+  let markReady = () => {}
+  const ready = new Promise<void>((r) => (markReady = r))
+  const entry: PageEntry = markRaw({
+    id: nextId++,
+    route,
+    query,
+    component: markRaw(component),
+    hooks: new Map(),
+    title: ref(route.title ?? ''),
+    refreshing: ref(false),
+    barOpacity: ref(0),
+    subWindows: new Map(),
+    scrollEl: null,
+    scrollTop: 0,
+    loaded: false,
+    closed: false,
+    ready,
+    markReady,
+  })
+  for (const def of route.subWindows ?? []) {
+    entry.subWindows.set(def.id, {
+      def,
+      shown: ref(false),
+      animation: ref('none'),
+      duration: ref(0),
+      popGesture: ref(true),
+      onShown: null,
+    })
+  }
+  return entry
+}
+
+/** Called by the page frame once the page component has mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded || entry.closed) return
+  entry.loaded = true
+  fire(entry, 'load', { ...entry.query })
+  entry.markReady()
+  if (entry === topPage()) fire(entry, 'show')
+}
+
+function hideEntry(e: PageEntry | undefined): void {
+  if (!e || !e.loaded) return
+  if (e.scrollEl) e.scrollTop = e.scrollEl.scrollTop
+  fire(e, 'hide')
+}
+
+function showEntry(e: PageEntry | undefined): void {
+  if (!e || !e.loaded) return
+  fire(e, 'show')
+}
+
+function closeEntry(e: PageEntry): void {
+  if (e.closed) return
+  e.closed = true
+  for (const w of e.subWindows.values()) w.shown.value = false
+  if (e.loaded) fire(e, 'unload')
+}
+
+function changed(): void {
+  onChange?.(topPage())
+}
+
+function lookup(target: RouteTarget): { route: RouteDef; query: Query } | null {
+  const { path, query } = resolveTarget(target)
+  const route = findRoute(path)
+  if (!route) {
+    log.warn('platform/stack', 'no such page', path)
+    return null
+  }
+  return { route, query }
+}
+
+// Navigation calls run one after another, so a tap that arrives while a page chunk loads waits.
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(run: () => Promise<T>): Promise<T> {
+  const p = chain.then(run, run)
+  chain = p.catch(() => undefined)
+  return p
+}
+
+/** Pushes a page. Gives false when the route is unknown or is a tab. */
+export function navigateTo(target: RouteTarget): Promise<boolean> {
+  return serial(async () => {
+    const found = lookup(target)
+    if (!found || found.route.tab) return false
+    const entry = await createEntry(found.route, found.query)
+    hideEntry(topPage())
+    state.stack = [...state.stack, entry]
+    changed()
+    return true
+  })
+}
+
+/** Replaces the top page. */
+export function redirectTo(target: RouteTarget): Promise<boolean> {
+  return serial(async () => {
+    const found = lookup(target)
+    if (!found || found.route.tab) return false
+    const entry = await createEntry(found.route, found.query)
+    const old = topPage()
+    state.stack = [...state.stack.slice(0, -1), entry]
+    if (old) closeTab(old)
+    changed()
+    return true
+  })
+}
+
+function closeTab(e: PageEntry): void {
+  // a tab page that leaves the stack stays alive in the tab layer unless the app relaunches
+  if (e.route.tab && state.tabs.includes(e)) hideEntry(e)
+  else closeEntry(e)
+}
+
+/** Closes every page, tab pages and sub-windows included, and opens one. */
+export function reLaunch(target: RouteTarget): Promise<boolean> {
+  return serial(async () => {
+    const found = lookup(target)
+    if (!found) return false
+    const entry = await createEntry(found.route, found.query)
+    const all = [...state.stack].reverse()
+    for (const t of state.tabs) if (!all.includes(t)) all.push(t)
+    for (const e of all) closeEntry(e)
+    state.tabs = found.route.tab ? [entry] : []
+    state.stack = [entry]
+    changed()
+    return true
+  })
+}
+
+/** Closes every page above the tabs and shows the tab. */
+export function switchTab(target: RouteTarget): Promise<boolean> {
+  return serial(async () => {
+    const found = lookup(target)
+    if (!found || !found.route.tab) return false
+    let tab = state.tabs.find((t) => t.route.path === found.route.path)
+    if (!tab) {
+      tab = await createEntry(found.route, {})
+      state.tabs = [...state.tabs, tab]
+    }
+    const old = topPage()
+    if (old === tab) return true
+    hideEntry(old)
+    for (const e of [...state.stack].reverse()) if (!state.tabs.includes(e)) closeEntry(e)
+    state.stack = [tab]
+    if (tab.loaded) showEntry(tab)
+    changed()
+    return true
+  })
+}
+
+/** Closes n pages; the lowest page always stays. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+    if (n <= 0) return false
+    const closing = state.stack.slice(-n).reverse()
+    state.stack = state.stack.slice(0, -n)
+    for (const e of closing) closeEntry(e)
+    showEntry(topPage())
+    changed()
+    return true
+  })
+}
+
+let quitApp: () => void = () => {}
+export function setQuit(fn: () => void): void {
+  quitApp = fn
+}
+
+/** The back key: the top page may refuse it; on the lowest page it leaves the app. */
+export function backKey(from: 'backbutton' | 'navigateBack' = 'backbutton'): void {
+  const top = topPage()
+  if (!top) return
+  const refused = fire(top, 'backPress', { from }).some((r) => r === true)
+  if (refused) return
+  if (state.stack.length > 1) void navigateBack(1)
+  else quitApp()
+}
+
+/** Waits until every navigation asked so far has run. */
+export function settled(): Promise<void> {
+  return chain.then(() => undefined)
+}
+
+/** Drops every page without events (tests only). */
+export function resetStack(): void {
+  state.stack = []
+  state.tabs = []
+  chain = Promise.resolve()
+}
+
+/** Registers the entry of the first page when the app starts. */
+export function launch(target: RouteTarget): Promise<boolean> {
+  return reLaunch(target)
+}

@@ -1,0 +1,49 @@
+// Routes and their queries. Values travel encoded in the address and reach pages as decoded text,
+// so a value holding "&" or "=" arrives whole.
+export type Query = Record<string, string>
+
+export type RouteTarget = string | { path: string; query?: Record<string, string | number | boolean | null | undefined> }
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+/** Splits "path?a=1&b=2" into its path and its query in the order given. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const q = url.indexOf('?')
+  const rawPath = q < 0 ? url : url.slice(0, q)
+  const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`
+  const query: Query = {}
+  if (q >= 0) {
+    for (const part of url.slice(q + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const k = decode(eq < 0 ? part : part.slice(0, eq))
+      if (!k) continue
+      query[k] = eq < 0 ? '' : decode(part.slice(eq + 1))
+    }
+  }
+  return { path, query }
+}
+
+export function toQuery(q: Record<string, string | number | boolean | null | undefined> = {}): Query {
+  const out: Query = {}
+  for (const [k, v] of Object.entries(q)) if (v !== undefined && v !== null) out[k] = String(v)
+  return out
+}
+
+export function resolveTarget(t: RouteTarget): { path: string; query: Query } {
+  if (typeof t === 'string') return parseUrl(t)
+  const path = t.path.startsWith('/') ? t.path : `/${t.path}`
+  return { path, query: toQuery(t.query) }
+}
+
+/** The address of a page with its query encoded. */
+export function buildUrl(path: string, query: Query = {}): string {
+  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}

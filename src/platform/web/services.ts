@@ -1,0 +1,91 @@
+import type { Services } from '../types'
+import { webStorage } from './storage'
+import { fetchRequest } from './http'
+import { webFiles } from './files'
+import { webDeviceInfo } from './device'
+import { webNetwork } from './network'
+import { vantUi } from '../ui-vant'
+import { dev, record } from './dev'
+import { config } from '@/config'
+
+function randomId(): string {
+  const a = new Uint8Array(16)
+  crypto.getRandomValues(a)
+  return [...a].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+export const webServices: Services = {
+  storage: webStorage,
+  http: { request: fetchRequest },
+  files: webFiles,
+  device: { info: webDeviceInfo },
+  network: webNetwork,
+  phone: {
+    call(number) {
+      record('dial', number)
+      // a real phone browser hands tel: links to its dialler; automated browsers are left alone
+      if (!navigator.webdriver && /android|iphone/i.test(navigator.userAgent)) {
+        const a = document.createElement('a')
+        a.href = `tel:${number}`
+        a.click()
+      }
+    },
+    async setClipboard(text) {
+      record('clipboard', text)
+      await navigator.clipboard?.writeText(text).catch(() => undefined)
+    },
+    async openURL(url) {
+      record('openURL', url)
+      if (/^https?:/i.test(url) && !navigator.webdriver) window.open(url, '_blank', 'noopener')
+    },
+    async isAppInstalled() {
+      return false
+    },
+  },
+  app: {
+    async getVersion() {
+      return config.appVersion
+    },
+    async getResourceVersion() {
+      return config.appVersion
+    },
+    async install(path) {
+      record('install', path)
+    },
+    restart() {
+      location.reload()
+    },
+    quit() {
+      record('quit', null)
+    },
+    onBackButton() {
+      // the browser's back button reaches the page stack through the address (see router.ts)
+    },
+    hideLaunchScreen() {},
+  },
+  push: {
+    async getClientInfo() {
+      if (!dev.pushClientId) dev.pushClientId = `web-${randomId()}`
+      return { clientid: dev.pushClientId }
+    },
+    onReceive(cb) {
+      dev.receivers.push(cb as never)
+    },
+    onClick(cb) {
+      dev.clickers.push(cb as never)
+    },
+    createLocalNotification(n) {
+      record('localNotification', n)
+    },
+    setBadge(n) {
+      record('badge', n)
+    },
+    showInNotificationCentre() {},
+  },
+  share: {
+    async share(o) {
+      record('share', o)
+    },
+  },
+  ui: vantUi,
+}

@@ -1,0 +1,40 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+// Every end-to-end test fails on a console error, a page error or an unexpected dialog.
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    const problems: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`console: ${m.text()}`)
+    })
+    page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
+    page.on('dialog', (d) => {
+      problems.push(`dialog: ${d.message()}`)
+      void d.dismiss()
+    })
+    await use(page)
+    expect(problems, problems.join('\n')).toEqual([])
+  },
+})
+
+export { expect }
+
+/** Opens the app, with the given persisted keys and demo switches set before it starts. */
+export async function openApp(page: Page, o: { storage?: Record<string, unknown>; demo?: Record<string, unknown>; hash?: string } = {}): Promise<void> {
+  await page.addInitScript(
+    ([storage, demo]) => {
+      if (sessionStorage.getItem('kivora.e2e.seeded')) return
+      sessionStorage.setItem('kivora.e2e.seeded', '1')
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(`kivora:${k}`, JSON.stringify(v))
+      if (Object.keys(demo).length) localStorage.setItem('kivora.demo', JSON.stringify(demo))
+    },
+    [o.storage ?? {}, o.demo ?? {}] as const,
+  )
+  await page.goto(`./${o.hash ?? ''}`)
+  await page.locator('[data-route="/pages/index/index"]').first().waitFor({ state: 'attached' })
+}
+
+/** The visible page. */
+export function topPage(page: Page) {
+  return page.locator('section.kv-page:visible')
+}

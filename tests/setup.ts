@@ -1,0 +1,11 @@
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { server } from '../mock/node'
+import { resetDemo } from '../mock/demo'
+
+// Every test runs against the demo back-end in Node; an unknown address is an error.
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  server.resetHandlers()
+  resetDemo()
+})
+afterAll(() => server.close())
