@@ -32,6 +32,7 @@ export default defineConfig([
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'vue/html-indent': 'off',
+      'vue/component-definition-name-casing': 'off',
     },
   },
   {

@@ -8,8 +8,8 @@ import { startPlatform } from './platform/start'
 import { installAddressSync, initialAddress } from './platform/address'
 import { launch, navigateTo, findRoute, ENTRY_ROUTE, switchTab } from './platform'
 import { log } from './platform/log'
-import { api, updateUrl, util, test, isRequestRejection } from './common/util'
-import { $uploadsFile } from './common/uploadsFile'
+import { isRequestRejection } from './common/util'
+import { installGlobals } from './common/globals'
 import { onLaunch } from './common/launch'
 import { useMainStore } from './store'
 
@@ -31,7 +31,7 @@ async function boot(): Promise<void> {
   const app = createApp(App)
   app.use(createPinia())
   const store = useMainStore()
-  Object.assign(app.config.globalProperties, { api, util, test, updateUrl, $store: store, $uploadsFile, ...util })
+  installGlobals(app, store)
   app.config.errorHandler = (err, _vm, info) => log.warn('app', 'render error', info, String(err))
   const opened = initialAddress()
   app.mount('#app')

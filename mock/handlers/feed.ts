@@ -1,0 +1,3 @@
+// Demo handlers of this subsystem.
+import type { HttpHandler } from 'msw'
+export const feedHandlers: HttpHandler[] = []

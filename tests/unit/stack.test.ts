@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useFakePlatform } from '../platform'
+import { mountApp, visiblePage } from '../mount'
+import { backKey, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, settled, stackState, switchTab } from '@/platform'
+import { registerRoute } from '@/platform/routes'
+
+registerRoute({ path: '/pages/dev/back-guard', title: '返回确认' })
+registerRoute({ path: '/pages/dev/long-list', title: '长列表' })
+
+async function step(p: Promise<unknown>) {
+  await p
+  await settled()
+  await flushPromises()
+}
+
+describe('page stack', () => {
+  it('pushes, redirects and goes back, keeping queries in order and whole', async () => {
+    await useFakePlatform()
+    const w = await mountApp({ path: '/pages/dev/long-list', query: { b: '2', a: 'x&y=z' } })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/dev/long-list'])
+    expect(getCurrentPages()[1].options).toEqual({ b: '2', a: 'x&y=z' })
+    expect(Object.keys(getCurrentPages()[1].options)).toEqual(['b', 'a'])
+    await step(redirectTo('/pages/dev/back-guard'))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/dev/back-guard'])
+    // the guard page refuses the back key
+    backKey()
+    await step(Promise.resolve())
+    expect(getCurrentPages()).toHaveLength(2)
+    await visiblePage(w).find('[data-testid="release"]').trigger('click')
+    backKey()
+    await step(Promise.resolve())
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    w.unmount()
+  })
+
+  it('switching to a tab closes the pages above and keeps tabs alive; a relaunch closes them', async () => {
+    await useFakePlatform()
+    const w = await mountApp('/pages/dev/long-list?n=1')
+    await step(navigateTo('/pages/dev/long-list?n=2'))
+    await step(switchTab('/pages/class/index'))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/class/index'])
+    expect(stackState().tabs.map((t) => t.route.path)).toEqual(['/pages/index/index', '/pages/class/index'])
+    const home = stackState().tabs[0]
+    await step(switchTab('/pages/index/index'))
+    expect(stackState().stack[0]).toBe(home)
+    expect(await navigateTo('/pages/user/mine')).toBe(false)
+    expect(await navigateTo('/pages/nowhere')).toBe(false)
+    await step(reLaunch('/pages/update/index?force=true'))
+    expect(stackState().tabs).toEqual([])
+    expect(getCurrentPages()).toEqual([{ route: 'pages/update/index', options: { force: 'true' } }])
+    expect(await navigateBack()).toBe(false)
+    w.unmount()
+  })
+})
