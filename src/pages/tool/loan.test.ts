@@ -23,20 +23,20 @@ const crow = (r: CombinedResult | undefined, k: number) => {
   return [x.sdhk, x.gjjhk]
 }
 
-// The Parts' worked loans and the reading notes' examples (EX1–EX3), each computed once.
+// The worked loans, each computed once.
 const bx = singleDk(1, 100, '30年', 0.0465)
 const bj = singleDk(2, 100, '30年', 0.0465)
 const fundBx = singleDk(1, 100, '30年', 0.0325)
 const fundBj = singleDk(2, 100, '30年', 0.0325)
 const z1 = zuhe(1, 70, 30, '30年', '20年', 0.0465, 0.0325)
 const z2 = zuhe(2, 70, 30, '30年', '20年', 0.0465, 0.0325)
-const ex1 = singleDk(1, '50', '10年', 0.0465)
-const ex2 = singleDk(2, '97.50', '15年', 0.0325)
-const ex3 = zuhe(2, 60, 40, '25年', '30年', 0.0465, 0.0325)
+const tenYears = singleDk(1, '50', '10年', 0.0465)
+const textAmount = singleDk(2, '97.50', '15年', 0.0325)
+const fundLeads = zuhe(2, 60, 40, '25年', '30年', 0.0465, 0.0325)
 
 describe('loanMath worked values', () => {
   it.each<[string, () => unknown, unknown]>([
-    // Part 6.101, 100 万 over "30年" at 0.0465
+    // 100 万 over "30年" at 0.0465
     ['等额本息 yuegong', () => bx!.yuegong, '5156.37'],
     ['等额本息 has no yuegongdijian', () => 'yuegongdijian' in bx!, false],
     ['等额本息 totalLixi', () => bx!.totalLixi, '85.63'],
@@ -50,18 +50,18 @@ describe('loanMath worked values', () => {
     ['等额本金 row 1', () => row(bj, 1), ['6652.78', '2777.78', '3875.00', '997222.22']],
     ['等额本金 row 2', () => row(bj, 2), ['6642.01', '2777.78', '3864.24', '994444.44']],
     ['等额本金 row 360', () => row(bj, 360), ['2788.54', '2777.78', '10.76', '0.00']],
-    ['result fields in the order of the Part (等额本息)', () => Object.keys(bx!), ['yuegong', 'totalLixi', 'monthdataArray', 'totalDknum', 'year']],
-    ['result fields in the order of the Part (等额本金)', () => Object.keys(bj!), ['yuegong', 'totalLixi', 'yuegongdijian', 'monthdataArray', 'totalDknum', 'year']],
-    ['amount and term exactly as passed', () => [bx!.totalDknum, bx!.year, ex2!.totalDknum, ex2!.year], [100, '30年', '97.50', '15年']],
+    ['result fields in order (等额本息)', () => Object.keys(bx!), ['yuegong', 'totalLixi', 'monthdataArray', 'totalDknum', 'year']],
+    ['result fields in order (等额本金)', () => Object.keys(bj!), ['yuegong', 'totalLixi', 'yuegongdijian', 'monthdataArray', 'totalDknum', 'year']],
+    ['amount and term exactly as passed', () => [bx!.totalDknum, bx!.year, textAmount!.totalDknum, textAmount!.year], [100, '30年', '97.50', '15年']],
     // the one-cent gap between rounded parts and the rounded payment is kept
     ['row 2 parts add to one cent below the payment', () => sumToCents(bx!.monthdataArray[1].yuebenjin, bx!.monthdataArray[1].yuelixi), '5156.36'],
 
-    // Part 6.101 edge cases: fund loan 100 万 over "30年" at 0.0325
+    // fund loan 100 万 over "30年" at 0.0325
     ['fund 等额本息 yuegong', () => fundBx!.yuegong, '4352.06'],
     ['fund 等额本金 yuegong', () => fundBj!.yuegong, '5486.11'],
     ['fund 等额本金 yuegongdijian', () => fundBj!.yuegongdijian, '7.52'],
 
-    // Part 6.101 combined loan, 70 万 / 30年 / 0.0465 and 30 万 / 20年 / 0.0325
+    // combined loan, 70 万 / 30年 / 0.0465 and 30 万 / 20年 / 0.0325
     ['combined 1: rows', () => z1!.monthdataArray.length, 360],
     ['combined 1: row 1', () => crow(z1, 1), ['3609.46', '1701.59']],
     ['combined 1: row 240', () => crow(z1, 240), ['3609.46', '1701.59']],
@@ -72,7 +72,7 @@ describe('loanMath worked values', () => {
     ['combined 1: totalDknum', () => z1!.totalDknum, 100],
     ['combined 1: year, the longer term', () => z1!.year, '30年'],
     ['combined 1: no yuegongdijian', () => 'yuegongdijian' in z1!, false],
-    ['combined fields in the order of the Part', () => Object.keys(z2!), ['totalLixi', 'monthdataArray', 'totalDknum', 'year', 'yuegongdijian']],
+    ['combined fields in order', () => Object.keys(z2!), ['totalLixi', 'monthdataArray', 'totalDknum', 'year', 'yuegongdijian']],
     ['combined 2: row 1', () => crow(z2, 1), ['4656.94', '2062.50']],
     ['combined 2: yuegongdijian, the number', () => z2!.yuegongdijian, 10.92],
     ['combined 2: totalLixi', () => z2!.totalLixi, 58.75],
@@ -84,32 +84,32 @@ describe('loanMath worked values', () => {
     ['tie: 97.50万/30年/3.25% 等额本息 row 1 interest 2640.625', () => row(singleDk(1, '97.50', '30年', 0.0325), 1)[2], '2640.63'],
     ['tie: 1万/25年/4.65% 等额本金 row 19 interest 36.425', () => row(singleDk(2, 1, '25年', 0.0465), 19)[2], '36.43'],
 
-    // EX1: 50 万 / 10年 / 0.0465, 等额本息
-    ['EX1 yuegong, totalLixi, rows', () => [ex1!.yuegong, ex1!.totalLixi, ex1!.monthdataArray.length], ['5218.15', '12.62', 120]],
-    ['EX1 row 1', () => row(ex1, 1), ['5218.15', '3280.65', '1937.50', '496719.35']],
-    ['EX1 row 2', () => row(ex1, 2), ['5218.15', '3293.36', '1924.79', '493425.99']],
-    ['EX1 row 60', () => row(ex1, 60), ['5218.15', '4121.53', '1096.62', '278876.87']],
-    ['EX1 row 119', () => row(ex1, 119), ['5218.15', '5177.94', '40.21', '5198.01']],
-    ['EX1 row 120', () => row(ex1, 120), ['5218.15', '5198.01', '20.14', '0.00']],
+    // 50 万 / 10年 / 0.0465, 等额本息
+    ['50万/10年 yuegong, totalLixi, rows', () => [tenYears!.yuegong, tenYears!.totalLixi, tenYears!.monthdataArray.length], ['5218.15', '12.62', 120]],
+    ['50万/10年 row 1', () => row(tenYears, 1), ['5218.15', '3280.65', '1937.50', '496719.35']],
+    ['50万/10年 row 2', () => row(tenYears, 2), ['5218.15', '3293.36', '1924.79', '493425.99']],
+    ['50万/10年 row 60', () => row(tenYears, 60), ['5218.15', '4121.53', '1096.62', '278876.87']],
+    ['50万/10年 row 119', () => row(tenYears, 119), ['5218.15', '5177.94', '40.21', '5198.01']],
+    ['50万/10年 row 120', () => row(tenYears, 120), ['5218.15', '5198.01', '20.14', '0.00']],
 
-    // EX2: "97.50" 万 / 15年 / 0.0325, 等额本金
-    ['EX2 yuegong, yuegongdijian, totalLixi', () => [ex2!.yuegong, ex2!.yuegongdijian, ex2!.totalLixi], ['8057.29', '14.67', '23.90']],
-    ['EX2 row 1 (interest 2640.625)', () => row(ex2, 1), ['8057.29', '5416.67', '2640.63', '969583.33']],
-    ['EX2 row 2', () => row(ex2, 2), ['8042.62', '5416.67', '2625.95', '964166.67']],
-    ['EX2 row 90', () => row(ex2, 90), ['6751.65', '5416.67', '1334.98', '487500.00']],
-    ['EX2 row 179', () => row(ex2, 179), ['5446.01', '5416.67', '29.34', '5416.67']],
-    ['EX2 row 180', () => row(ex2, 180), ['5431.34', '5416.67', '14.67', '0.00']],
+    // "97.50" 万 / 15年 / 0.0325, 等额本金
+    ['97.50万/15年 yuegong, yuegongdijian, totalLixi', () => [textAmount!.yuegong, textAmount!.yuegongdijian, textAmount!.totalLixi], ['8057.29', '14.67', '23.90']],
+    ['97.50万/15年 row 1 (interest 2640.625)', () => row(textAmount, 1), ['8057.29', '5416.67', '2640.63', '969583.33']],
+    ['97.50万/15年 row 2', () => row(textAmount, 2), ['8042.62', '5416.67', '2625.95', '964166.67']],
+    ['97.50万/15年 row 90', () => row(textAmount, 90), ['6751.65', '5416.67', '1334.98', '487500.00']],
+    ['97.50万/15年 row 179', () => row(textAmount, 179), ['5446.01', '5416.67', '29.34', '5416.67']],
+    ['97.50万/15年 row 180', () => row(textAmount, 180), ['5431.34', '5416.67', '14.67', '0.00']],
 
-    // EX3: 60 万 / 25年 / 0.0465 and 40 万 / 30年 / 0.0325, 等额本金: the fund loan leads
-    ['EX3 rows and year', () => [ex3!.monthdataArray.length, ex3!.year], [360, '30年']],
-    ['EX3 yuegongdijian 7.75 + 3.0092593', () => ex3!.yuegongdijian, 10.76],
-    ['EX3 totalLixi 34.99 + 19.55 in whole cents', () => ex3!.totalLixi, 54.54],
-    ['EX3 totalDknum', () => ex3!.totalDknum, 100],
-    ['EX3 row 1', () => crow(ex3, 1), ['4325.00', '2194.44']],
-    ['EX3 row 2', () => crow(ex3, 2), ['4317.25', '2191.44']],
-    ['EX3 row 300', () => crow(ex3, 300), ['2007.75', '1294.68']],
-    ['EX3 row 301', () => crow(ex3, 301), [0, '1291.67']],
-    ['EX3 row 360', () => crow(ex3, 360), [0, '1114.12']],
+    // 60 万 / 25年 / 0.0465 and 40 万 / 30年 / 0.0325, 等额本金: the fund loan leads
+    ['60万/25年 + 40万/30年 rows and year', () => [fundLeads!.monthdataArray.length, fundLeads!.year], [360, '30年']],
+    ['60万/25年 + 40万/30年 yuegongdijian 7.75 + 3.0092593', () => fundLeads!.yuegongdijian, 10.76],
+    ['60万/25年 + 40万/30年 totalLixi 34.99 + 19.55 in whole cents', () => fundLeads!.totalLixi, 54.54],
+    ['60万/25年 + 40万/30年 totalDknum', () => fundLeads!.totalDknum, 100],
+    ['60万/25年 + 40万/30年 row 1', () => crow(fundLeads, 1), ['4325.00', '2194.44']],
+    ['60万/25年 + 40万/30年 row 2', () => crow(fundLeads, 2), ['4317.25', '2191.44']],
+    ['60万/25年 + 40万/30年 row 300', () => crow(fundLeads, 300), ['2007.75', '1294.68']],
+    ['60万/25年 + 40万/30年 row 301', () => crow(fundLeads, 301), [0, '1291.67']],
+    ['60万/25年 + 40万/30年 row 360', () => crow(fundLeads, 360), [0, '1114.12']],
 
     // Combined sums in whole cents
     ['totalDknum 20.20 + 10.10', () => zuhe(1, '20.20', '10.10', '30年', '30年', 0.0465, 0.0325)!.totalDknum, 30.3],
@@ -170,7 +170,7 @@ describe('loanMath rules', () => {
   })
 
   it('never lets the remaining principal go below 0.00 and ends at 0.00', () => {
-    for (const r of [bx!, bj!, ex1!, ex2!, singleDk(1, 99999, '30年', 0.0465)!]) {
+    for (const r of [bx!, bj!, tenYears!, textAmount!, singleDk(1, 99999, '30年', 0.0465)!]) {
       expect(r.monthdataArray.every((x) => !x.leftFund.startsWith('-'))).toBe(true)
       expect(r.monthdataArray.at(-1)!.leftFund).toBe('0.00')
     }
@@ -221,8 +221,8 @@ describe('result-page texts', () => {
       const v = combinedView(z2!)
       return [v.monthly, v.decrease, v.interest, v.explanation.lead]
     }, ['6719.44', '10.92', '58.75', '每月还款金额递减10.92元，']],
-    ['EX3 summary', () => {
-      const v = combinedView(ex3!)
+    ['60万/25年 + 40万/30年 summary', () => {
+      const v = combinedView(fundLeads!)
       return [v.monthly, v.decrease, v.periods, v.amount, v.interest, v.years]
     }, ['6519.44', '10.76', '360期', '100', '54.54', '30']],
     ['combined 5年 / 30年: business column 0 from row 61', () => {

@@ -1,17 +1,16 @@
 /**
- * `loanMath` (Part 6.101): repayment schedules of the mortgage calculator,
- * 等额本息 (equal instalments) and 等额本金 (equal principal), single and
- * combined (组合贷款), plus the few display helpers of the result pages
- * (Part 6.104: `sumToCents`, the rate conversion, the summary texts).
+ * `loanMath`: repayment schedules of the mortgage calculator, 等额本息 (equal
+ * instalments) and 等额本金 (equal principal), single and combined (组合贷款),
+ * plus the few display helpers of the result pages (`sumToCents`, the rate
+ * conversion, the summary texts).
  *
  * Pure: no page, platform or framework import; every call builds a fresh
  * record from its arguments and never throws.
  *
  * Money is exact. Every quantity is a rational on BigInt and each printed
  * value is rounded half up to cents exactly once, so values whose true value
- * ends in exactly half a cent (4641.875, 35.495 万, 2640.625) print as the
- * rule says; double precision gets those one cent low. This replaces the
- * double-precision sentence of Part 6.101 (issue 6).
+ * ends in exactly half a cent (4641.875, 35.495 万, 2640.625) are rounded
+ * up as they must be; double precision gets those one cent low.
  */
 
 // ---------------------------------------------------------------------------
@@ -190,7 +189,7 @@ export interface RepaymentRow {
   leftFund: string
 }
 
-/** One loan's result, fields in the order of Part 6.101. */
+/** One loan's result; the field order is part of the record's shape. */
 export interface LoanResult<D extends string | number = string | number> {
   /** the monthly payment in yuan; for 等额本金 the first month's */
   yuegong: string
@@ -215,7 +214,7 @@ export interface CombinedRow {
   gjjhk: string | 0
 }
 
-/** A combined loan's result, fields in the order of Part 6.101. */
+/** A combined loan's result; the field order is part of the record's shape. */
 export interface CombinedResult {
   /** the two interest totals added in whole cents, in 万元 (34.99 + 19.55 gives 54.54) */
   totalLixi: number
@@ -279,7 +278,7 @@ function inputs(amount: unknown, term: unknown, rate: unknown): Inputs | null {
   return { P: reduce(A.n * 10000n, A.d), n, i: reduce(r.n, r.d * 12n) }
 }
 
-// A remainder below 0 is shown as 0 (Part 6.101). With exact arithmetic this
+// A remainder below 0 is shown as 0. With exact arithmetic this
 // only happens for a negative amount, which the forms refuse.
 const notBelowZero = (n: bigint, d: bigint): string => {
   const c = roundHalfUp(n, d, 2)
@@ -318,7 +317,7 @@ function computeBenxi(amount: Numeric, term: Numeric, rate: Numeric): Computed |
   //   principal_k     = K·T_(k−1) / D
   //   interest_k      = K·(a^n − T_(k−1)) / D
   //   remainder_k     = P.n·b·(a^n − T_k) / D
-  // which are the Part's formulas, exactly.
+  // which are the closed-form annuity formulas, exactly.
   const b = i.d
   const a = i.d + i.n
   const apow: bigint[] = new Array(n + 1)
@@ -476,7 +475,7 @@ export function zuhe(
 }
 
 // ---------------------------------------------------------------------------
-// Result-page helpers (Part 6.104)
+// Result-page helpers
 // ---------------------------------------------------------------------------
 
 /**

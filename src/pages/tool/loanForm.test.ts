@@ -24,7 +24,7 @@ import {
   termIndex,
 } from './loanForm'
 
-/** The query as the Part writes it, "k=v&k=v" without escaping. */
+/** The route as text, "k=v&k=v" without escaping. */
 const joined = (o: StartOutcome) => (o.ok ? `${o.path}?${o.query.map(([k, v]) => `${k}=${v}`).join('&')}` : o.toast)
 
 /** Types one value into a combined-form field: focus (valueInt), type, blur. */
@@ -102,45 +102,45 @@ describe('business and fund forms', () => {
 
 describe('combined form', () => {
   const start = initialLoan().group
-  // total 100, then fund part 40
+  // total 100, then fund share 40
   const t100 = enter(start, 'totalAmount', '100').record
   const f40 = enter(t100, 'publicAmount', '40').record
 
   it.each<[string, () => unknown, unknown]>([
-    ['total 100 derives the business part', () => [t100.totalAmount, t100.businessAmount], [100, 100]],
-    ['fund part 40 → business part 60', () => [f40.publicAmount, f40.businessAmount], [40, 60]],
-    ['then business part 70 → fund part 30', () => {
+    ['total 100 derives the business share', () => [t100.totalAmount, t100.businessAmount], [100, 100]],
+    ['fund share 40 → business share 60', () => [f40.publicAmount, f40.businessAmount], [40, 60]],
+    ['then business share 70 → fund share 30', () => {
       const r = enter(f40, 'businessAmount', '70')
       return [r.record.businessAmount, r.record.publicAmount, r.toast]
     }, [70, 30, null]],
-    ['then fund part 120 is refused, the business part stays', () => {
+    ['then fund share 120 is refused, the business share stays', () => {
       const b70 = enter(f40, 'businessAmount', '70').record
       const r = enter(b70, 'publicAmount', '120')
       return [r.toast, r.record.publicAmount, r.record.businessAmount]
     }, ['超过贷款总额', 30, 70]],
-    ['business part above the total is refused and the fund part follows', () => {
+    ['business share above the total is refused and the fund share follows', () => {
       const r = enter(f40, 'businessAmount', '120')
       return [r.toast, r.record.businessAmount, r.record.publicAmount]
     }, ['超过贷款总额', 60, 40]],
-    ['total 100.5 with fund part 5.5 → business part 95', () => {
+    ['total 100.5 with fund share 5.5 → business share 95', () => {
       const t = enter(start, 'totalAmount', '100.5').record
       const r = enter(t, 'publicAmount', '5.5').record
       return [r.totalAmount, r.publicAmount, r.businessAmount]
     }, ['100.50', '5.50', 95]],
-    ['total 30 below the fund part 40 is refused, restored, business derived again', () => {
+    ['total 30 below the fund share 40 is refused, restored, business derived again', () => {
       const r = enter(f40, 'totalAmount', '30')
       return [r.toast, r.record.totalAmount, r.record.businessAmount]
     }, ['贷款总额不能小于公积金金额', 100, 60]],
-    ['fund part 0 is refused, the business part unchanged', () => {
+    ['fund share 0 is refused, the business share unchanged', () => {
       const r = enter(f40, 'publicAmount', '0')
       return [r.toast, r.record.publicAmount, r.record.businessAmount]
     }, ['请输入大于0的数字', 40, 60]],
-    ['fund part empty is refused', () => enter(f40, 'publicAmount', '').toast, NOTICES.empty],
-    ['fund part has no 10000 limit', () => {
+    ['fund share empty is refused', () => enter(f40, 'publicAmount', '').toast, NOTICES.empty],
+    ['fund share has no 10000 limit', () => {
       const t = { ...start, totalAmount: 9999, businessAmount: 9999 }
       return enter(t, 'publicAmount', '9999').toast
     }, null],
-    ['total 30.3 with fund part 10.1 → business part 20.20', () => {
+    ['total 30.3 with fund share 10.1 → business share 20.20', () => {
       const t = enter(start, 'totalAmount', '30.3').record
       return enter(t, 'publicAmount', '10.1').record.businessAmount
     }, '20.20'],
@@ -183,13 +183,13 @@ describe('start checks and the result route', () => {
     ['combined 100 = 40 + 60', () => groupChecked(group100, 'singe'), '/pages/tool/resultForGroupLoan?method=singe&sdnum=60&sdyear=30年&sdlilv=4.65&gjjnum=40&gjjyear=30年&gjjlilv=3.25'],
     ['combined 30.3 = 10.1 + 20.20 to the cent', () => groupChecked({ ...loan.group, totalAmount: '30.30', publicAmount: '10.10', businessAmount: '20.20' }, 1), '/pages/tool/resultForGroupLoan?method=1&sdnum=20.20&sdyear=30年&sdlilv=4.65&gjjnum=10.10&gjjyear=30年&gjjlilv=3.25'],
     ['combined parts that do not add up', () => groupChecked({ ...group100, totalAmount: 65 }, 1), '公积金金额与商贷金额总和应等于贷款总额'],
-    ['combined with a negative derived part', () => groupChecked({ ...group100, totalAmount: 50, businessAmount: 60, publicAmount: -10 }, 1), '公积金金额与商贷金额总和应等于贷款总额'],
-    ['combined with a part of 0 is allowed', () => groupChecked({ ...group100, publicAmount: 0, businessAmount: 100 }, 1), '/pages/tool/resultForGroupLoan?method=1&sdnum=100&sdyear=30年&sdlilv=4.65&gjjnum=0&gjjyear=30年&gjjlilv=3.25'],
+    ['combined with a negative derived share', () => groupChecked({ ...group100, totalAmount: 50, businessAmount: 60, publicAmount: -10 }, 1), '公积金金额与商贷金额总和应等于贷款总额'],
+    ['combined with a share of 0 is allowed', () => groupChecked({ ...group100, publicAmount: 0, businessAmount: 100 }, 1), '/pages/tool/resultForGroupLoan?method=1&sdnum=100&sdyear=30年&sdlilv=4.65&gjjnum=0&gjjyear=30年&gjjlilv=3.25'],
   ])('%s', (_label, outcome, expected) => {
     expect(joined(outcome())).toBe(expected)
   })
 
-  it('leaves a negative fund part after a house-price change and a refused business part, and the start check refuses it', () => {
+  it('leaves a negative fund share after a house-price change and a refused business share, and the start check refuses it', () => {
     // total 100 with 40/60, then 按房屋总价: 76.93 × 6.5 成 → total 50; then 商贷金额 55 → refused, restored to 60
     let r = enter(group100, 'houseTotalAmount', '76.93').record
     expect(r.totalAmount).toBe(50)
@@ -206,7 +206,7 @@ describe('start checks and the result route', () => {
     expect(o.ok && Object.keys(queryRecord(o.query))).toEqual(['method', 'num', 'year', 'rate'])
   })
 
-  it('starts from the values of Part 6.102', () => {
+  it('starts from the calculator\'s start values', () => {
     expect(initialLoan()).toEqual({
       business: { years: '30年', totalValue: 0, scale: 6.5, amount: 0, rate: 4.65 },
       group: { totalAmount: 0, houseTotalAmount: 0, scale: 6.5, publicAmount: 0, businessAmount: 0, publicYears: '30年', businessYears: '30年', publicRate: 3.25, businessRate: 4.65 },

@@ -1,6 +1,6 @@
 /**
- * The loan forms' rules (Part 6.103) and the calculator's start checks
- * (Part 6.102) as pure functions: focus, blur checks, normalisation, derived
+ * The loan forms' rules and the calculator's start checks as pure
+ * functions: focus, blur checks, normalisation, derived
  * values, the term picker, the notices and the result-route query.
  *
  * The functions take a record and give a new one; the form puts the new
@@ -8,13 +8,13 @@
  * and shows `toast` when it is not null. No page, platform or framework import.
  *
  * All arithmetic is on the decimal texts, exactly: 25 万 × 9.2 成 is 23, and
- * 1.005 normalises to 1.01 (issue 6).
+ * 1.005 normalises to 1.01.
  */
 import type { Exact } from './loan'
 import { addExact, compareExact, exactOf, mulExact, roundHalfUp, subExact, unitsText } from './loan'
 
 // ---------------------------------------------------------------------------
-// Types and start values (Part 6.102)
+// Types and start values
 // ---------------------------------------------------------------------------
 
 /**
@@ -62,7 +62,7 @@ export interface LoanRecord {
   public: PublicRecord
 }
 
-/** A fresh `loan` record with the start values of Part 6.102. */
+/** A fresh `loan` record with the calculator's start values. */
 export function initialLoan(): LoanRecord {
   return {
     business: { years: '30年', totalValue: 0, scale: 6.5, amount: 0, rate: 4.65 },
@@ -299,7 +299,7 @@ export type GroupField = 'totalAmount' | 'houseTotalAmount' | 'scale' | 'publicA
 
 /**
  * A field of the combined form loses focus; the typed value is the one the
- * record holds. The steps are those of Part 6.103, comparisons numeric:
+ * record holds. The steps, comparisons numeric:
  * - 贷款总额: check V; a fund part above the total restores the total; in
  *   either case the business part becomes total − fund part.
  * - 商贷金额: check V; a business part above the total restores it; in
@@ -310,7 +310,7 @@ export type GroupField = 'totalAmount' | 'houseTotalAmount' | 'scale' | 'publicA
  * - 房屋总价: check V; the total becomes the whole part of price × ratio / 10.
  * - 贷款比例: as check R; the total becomes the whole part of price × ratio / 10
  *   (taken before the ratio gets its one decimal), then the one-decimal text.
- * The parts do not follow the total in 按房屋总价 mode.
+ * Neither part follows the total in 按房屋总价 mode.
  */
 export function blurGroup(record: GroupRecord, field: GroupField, valueInt: FormNumber): FormCheck<GroupRecord> {
   const r = { ...record }
@@ -373,13 +373,13 @@ export function blurGroup(record: GroupRecord, field: GroupField, valueInt: Form
 }
 
 // ---------------------------------------------------------------------------
-// Start checks and the result route (Part 6.102)
+// Start checks and the result route
 // ---------------------------------------------------------------------------
 
 /**
  * `loanType`, written into the result route as `method`: 1 when the page
  * opens; "singe" after a tap on the first or second tab, "blend" after a tap
- * on the third (as the Part sets it; no page reads it).
+ * on the third (a marker only; no page reads it).
  */
 export type LoanType = 1 | 'singe' | 'blend'
 
@@ -393,7 +393,7 @@ export function loanTypeForTab(tab: 1 | 2 | 3): LoanType {
 export const SINGLE_RESULT_PATH = '/pages/tool/calculateResult'
 export const GROUP_RESULT_PATH = '/pages/tool/resultForGroupLoan'
 
-/** The query of a result route: keys in the Part's order, values as texts exactly as the record holds them. */
+/** The query of a result route: keys in their fixed order, values as texts exactly as the record holds them. */
 export type RouteQuery = Array<[key: string, value: string]>
 
 export type StartOutcome = { ok: false; toast: Notice } | { ok: true; path: string; query: RouteQuery }
@@ -418,7 +418,7 @@ export function businessChecked(business: BusinessRecord, loanType: LoanType): S
 
 /**
  * `groupChecked`: refuses a total of 0 or less; refuses parts whose sum,
- * taken to cents, differs from the total, and (issue 6) parts of which one is
+ * taken to cents, differs from the total, and parts of which one is
  * negative, with the same notice; a part of 0 passes. Otherwise the combined
  * result route.
  */
