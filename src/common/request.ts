@@ -56,13 +56,12 @@ function isEnvelope(v: unknown): v is ResponseEnvelope {
 }
 
 // Several 401 answers arriving together open one login page.
-let loginOpenedAt = 0
+let loginOpening = false
 function openLogin(): void {
   const top = topPage()?.route.path
-  if (top === LOGIN_ROUTE || top === '/pages/user/loginByPhone') return
-  if (Date.now() - loginOpenedAt < 2000) return
-  loginOpenedAt = Date.now()
-  void navigateTo(LOGIN_ROUTE)
+  if (loginOpening || top === LOGIN_ROUTE || top === '/pages/user/loginByPhone') return
+  loginOpening = true
+  void navigateTo(LOGIN_ROUTE).finally(() => (loginOpening = false))
 }
 
 export interface RequestOptions {

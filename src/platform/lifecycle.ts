@@ -66,6 +66,7 @@ export function subWindowHandle(entry: PageEntry, id: string): SubWindowHandle |
       w.duration.value = animation === 'none' ? 0 : duration
       w.onShown = onShown ?? null
       w.shown.value = true
+      w.shows.value++
       record('subwindow.show', { host: entry.route.path, id })
     },
     hide(animation = 'slide-out-bottom', duration = 300) {

@@ -23,6 +23,8 @@ type Hook = (arg?: never) => unknown
 export interface SubWindowState {
   def: SubWindowDef
   shown: Ref<boolean>
+  /** Counts show calls, so a show of a window already in view still completes. */
+  shows: Ref<number>
   animation: Ref<string>
   duration: Ref<number>
   popGesture: Ref<boolean>
@@ -126,6 +128,7 @@ async function createEntry(route: RouteDef, query: Query): Promise<PageEntry> {
     entry.subWindows.set(def.id, {
       def,
       shown: ref(false),
+      shows: ref(0),
       animation: ref('none'),
       duration: ref(0),
       popGesture: ref(true),
