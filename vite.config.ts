@@ -15,7 +15,7 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': src, '@mock': mock } },
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index'] },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'mock/**/*.test.ts'],

@@ -3,7 +3,6 @@ import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
-import { config } from './config'
 import { startPlatform } from './platform/start'
 import { installAddressSync, initialAddress } from './platform/address'
 import { launch, navigateTo, findRoute, ENTRY_ROUTE, switchTab } from './platform'
@@ -19,7 +18,8 @@ window.addEventListener('unhandledrejection', (e) => {
 })
 
 async function boot(): Promise<void> {
-  if (config.demo) {
+  // written out here so that a production build leaves the demo back-end out entirely
+  if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') {
     const { startDemoBackend } = await import('@mock/browser')
     await startDemoBackend()
   }
