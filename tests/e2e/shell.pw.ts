@@ -28,3 +28,48 @@ test('a pushed page and back restore the page below with its scroll position', a
   await expect(topPage(app).getByTestId('shows')).toHaveText('2')
   expect(await topPage(app).locator('.kv-page__scroll').evaluate((el) => el.scrollTop)).toBe(1300)
 })
+
+test('switching tabs keeps each tab page alive; a page above the tabs closes', async ({ app }) => {
+  await openApp(app)
+  const tabs = app.getByTestId('tab-bar').getByRole('tab')
+  const homeId = await topPage(app).getAttribute('data-page-id')
+  await tabs.nth(1).tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/class/index')
+  const classId = await topPage(app).getAttribute('data-page-id')
+  await tabs.nth(0).tap()
+  await expect(topPage(app)).toHaveAttribute('data-page-id', homeId!)
+  await tabs.nth(1).tap()
+  await expect(topPage(app)).toHaveAttribute('data-page-id', classId!)
+  await expect(app).toHaveURL(/#\/pages\/class\/index$/)
+})
+
+test('a page that refuses the back key stays; the browser back button is the back key', async ({ app }) => {
+  await openApp(app, { hash: '#/pages/dev/back-guard' })
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/dev/back-guard')
+  await app.goBack()
+  await expect(topPage(app).getByTestId('refusals')).toHaveText('已拦截返回 1 次')
+  await topPage(app).getByTestId('nav-back').tap()
+  await expect(topPage(app).getByTestId('refusals')).toHaveText('已拦截返回 2 次')
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/dev/back-guard')
+  await topPage(app).getByTestId('release').tap()
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/index/index')
+})
+
+test('a newer version relaunches into the about page with force=true', async ({ app }) => {
+  await openApp(app, { demo: { newerVersion: true } })
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/update/index')
+  await expect(app).toHaveURL(/#\/pages\/update\/index\?force=true$/)
+  await expect(app.getByTestId('tab-bar')).toHaveCount(0)
+})
+
+test('the home tab shows the splash sub-window at the start after an advertisement was cached', async ({ app }) => {
+  await openApp(app, { demo: { ad: 'on' } })
+  await expect.poll(() => app.evaluate(() => localStorage.getItem('kivora:newOpenScreenAd'))).toContain('"id":31')
+  const shownSplash = () =>
+    app.evaluate(() => (window.__kivoraDev?.calls ?? []).some((c) => c.kind === 'subwindow.show' && (c.detail as { id: string }).id === 'splash'))
+  expect(await shownSplash()).toBe(false)
+  await app.reload()
+  await app.locator('[data-route="/pages/index/index"]').first().waitFor({ state: 'attached' })
+  await expect.poll(shownSplash).toBe(true)
+})
