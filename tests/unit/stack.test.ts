@@ -53,3 +53,20 @@ describe('page stack', () => {
     w.unmount()
   })
 })
+
+describe('route table', () => {
+  it('opens every route by its path', async () => {
+    const { routes } = await import('@/platform/routes')
+    await useFakePlatform()
+    const w = await mountApp()
+    const table = routes.filter((r) => !r.path.startsWith('/pages/dev/'))
+    expect(table).toHaveLength(60)
+    for (const r of table) {
+      const opened = r.tab ? await switchTab(r.path) : await navigateTo(r.path)
+      expect(opened, r.path).toBe(true)
+      await settled()
+      expect(getCurrentPages().at(-1)?.route).toBe(r.path.slice(1))
+    }
+    w.unmount()
+  })
+})
