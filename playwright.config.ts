@@ -13,7 +13,8 @@ function chromiumPath(): string {
   throw new Error('no chromium on PATH: install it or set CHROMIUM_PATH')
 }
 
-const PORT = 5179
+// PW_PORT lets several runs share one machine; each builds into its own folder
+const PORT = Number(process.env.PW_PORT ?? 5179)
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -37,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite build --mode e2e --outDir dist-e2e-${PORT} --logLevel warn && npx vite preview --outDir dist-e2e-${PORT} --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 120000,
