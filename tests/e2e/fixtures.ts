@@ -31,7 +31,7 @@ export async function openApp(page: Page, o: { storage?: Record<string, unknown>
     [o.storage ?? {}, o.demo ?? {}] as const,
   )
   await page.goto(`./${o.hash ?? ''}`)
-  await page.locator('[data-route="/pages/index/index"]').first().waitFor({ state: 'attached' })
+  await page.locator('section.kv-page').first().waitFor({ state: 'attached' })
 }
 
 /** The visible page. */
