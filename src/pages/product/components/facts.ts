@@ -1,0 +1,100 @@
+import type { MediaItem, ProjectDetailRecord, UnitTypeRecord } from './types'
+
+// Display texts of the project's facts. The back-end writes "none" as a missing field, null, "",
+// or (for prices) 0 and zero in text ("0", "0.00"); none of these may show as "undefined".
+export const NONE = '暂无'
+
+function isBlank(v: unknown): boolean {
+  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+}
+
+/** A price is there when it is neither blank nor zero. */
+export function hasPrice(v: unknown): v is number | string {
+  if (typeof v === 'number') return Number.isFinite(v) && v !== 0
+  if (typeof v !== 'string') return false
+  const t = v.trim()
+  return t !== '' && Number(t) !== 0
+}
+
+export function priceWith(v: unknown, unit: string): string {
+  return hasPrice(v) ? `${v}${unit}` : NONE
+}
+
+/** A text fact, or "暂无". */
+export function textOr(v: unknown): string {
+  return isBlank(v) || (typeof v !== 'string' && typeof v !== 'number') ? NONE : String(v)
+}
+
+/** A floor-area text with "㎡" appended when it has none; "暂无" when there is none. */
+export function areaText(v: unknown): string {
+  if (isBlank(v) || (typeof v !== 'string' && typeof v !== 'number')) return NONE
+  const t = String(v)
+  return t.includes('㎡') ? t : `${t}㎡`
+}
+
+export function tagNames(list: unknown): string[] {
+  if (!Array.isArray(list)) return []
+  const out: string[] = []
+  for (const t of list) {
+    const n = t && typeof t === 'object' ? (t as { name?: unknown }).name : undefined
+    if (typeof n === 'string' || typeof n === 'number') out.push(String(n))
+  }
+  return out
+}
+
+/** A count as shown: 0 stays 0; a blank one is "暂无". */
+export function countText(v: unknown): string {
+  return isBlank(v) || (typeof v !== 'string' && typeof v !== 'number') ? NONE : String(v)
+}
+
+/** "2室1厅1卫"; "暂无" when one of the counts is missing, so no half-filled line shows. */
+export function roomText(u: Pick<UnitTypeRecord, 'room' | 'living_room' | 'toilet'>): string {
+  const parts = [u.room, u.living_room, u.toilet].map(countText)
+  if (parts.includes(NONE)) return NONE
+  return `${parts[0]}室${parts[1]}厅${parts[2]}卫`
+}
+
+/** The price of a unit type in 万 per unit. */
+export function unitPriceText(v: unknown): string {
+  return priceWith(v, '万/套')
+}
+
+/** The two facts that only homes have: use and opening time. Offices show neither. */
+export function useAndOpening(info: ProjectDetailRecord, office: boolean): { use: string; opening: string } {
+  const d = !office && info.detail && typeof info.detail === 'object' ? info.detail : null
+  return { use: d?.manage_type ?? '', opening: d?.open_time ?? '' }
+}
+
+/** "lng,lat" as the back-end sends them; a missing part is an empty text. */
+export function positionText(lng: unknown, lat: unknown): string {
+  const part = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return `${part(lng)},${part(lat)}`
+}
+
+export function isVideo(item: MediaItem): boolean {
+  return item.cover !== undefined && item.cover !== null
+}
+
+export interface MediaSummary {
+  hasVideo: boolean
+  videoNum: number
+  /** Address of the last video of the list, which every video item opens. */
+  vid: string
+}
+
+export function mediaSummary(list: MediaItem[]): MediaSummary {
+  let videoNum = 0
+  let vid = ''
+  for (const item of list) {
+    if (!isVideo(item)) continue
+    videoNum++
+    vid = typeof item.link === 'string' ? item.link : ''
+  }
+  return { hasVideo: videoNum > 0, videoNum, vid }
+}
+
+/** An index kept within a list that may have become shorter. */
+export function clampIndex(i: number, length: number): number {
+  if (length <= 0) return 0
+  return Math.min(Math.max(0, i), length - 1)
+}

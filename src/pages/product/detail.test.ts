@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { setDemo } from '@mock/demo'
+import { detailOf, resetProjectState } from '@mock/fixtures/project'
+import { useFakePlatform } from '../../../tests/platform'
+import { mountApp, visiblePage } from '../../../tests/mount'
+import { config } from '@/config'
+import { $off, $on, getStorageSync, settled, ui } from '@/platform'
+import { useMainStore } from '@/store'
+import type { SharePayload } from '@/components/kivo-share/share'
+
+const API = `${config.baseUrl}/api`
+let w: VueWrapper | null = null
+
+async function idle(ms = 0) {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await settled()
+  }
+  if (ms) await new Promise((r) => setTimeout(r, ms))
+  await flushPromises()
+}
+
+type Fake = Awaited<ReturnType<typeof useFakePlatform>>
+const calls = (fake: Fake, re: RegExp) => fake.log.http.filter((r) => re.test(r.url))
+const detailCalls = (fake: Fake) => calls(fake, /loupan\/get(Office)?Detail/).map((r) => r.url.replace(`${API}/`, ''))
+
+async function open(query: string, storage: Record<string, unknown> = {}) {
+  const fake = await useFakePlatform({ storage })
+  w = await mountApp(`/pages/product/detail${query}`)
+  await idle(150)
+  return { fake, page: () => visiblePage(w!) }
+}
+
+beforeEach(() => resetProjectState())
+afterEach(() => {
+  w?.unmount()
+  w = null
+})
+
+describe('project page', () => {
+  it.each([
+    { query: '?id=1001', path: 'loupan/getDetail?id=1001', homes: true },
+    { query: '?id=1001&type=2', path: 'loupan/getDetail?id=1001', homes: true },
+    { query: '?id=1010&type=1', path: 'loupan/getOfficeDetail?id=1010', homes: false },
+  ])('opens $query through its path and reveals once its blocks reported', async ({ query, path, homes }) => {
+    const { fake, page } = await open(query)
+    expect(detailCalls(fake)).toEqual([path])
+    expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('true')
+    for (const block of ['section-bar', 'unit-type', 'dynamic']) expect(page().find(`[data-testid="${block}"]`).exists()).toBe(homes)
+    for (const block of ['banner', 'detail-info', 'address-tem', 'split', 'statement', 'consult-bar']) expect(page().find(`[data-testid="${block}"]`).exists()).toBe(true)
+    // an office leaves the extension of the last home project as it was
+    expect(useMainStore().tel).toEqual(homes ? detailOf(1001)!.project.mb_extension : 0)
+  })
+
+  it('records the id in the history, newest first and once', async () => {
+    await open('?id=1002', { estHistory: [1001, '1002', 1003] })
+    expect(getStorageSync('estHistory')).toEqual([1002, 1001, 1003])
+  })
+
+  it.each(['', '?id=', '?id=abc', '?id=0', '?id=-3', '?id=12.5'])('with the query %j writes no history, fetches nothing and shows the empty block', async (query) => {
+    const { fake, page } = await open(query, { estHistory: [1001] })
+    expect(detailCalls(fake)).toEqual([])
+    expect(getStorageSync('estHistory')).toEqual([1001])
+    expect(page().find('[data-testid="nodata"]').exists()).toBe(true)
+    expect(page().find('[data-testid="banner"]').exists()).toBe(false)
+  })
+
+  it('reports the view while logged in', async () => {
+    const { fake } = await open('?id=1001', { token: 'tok-1', hasLogin: true })
+    const push = calls(fake, /Utils\/push/)
+    expect(push).toHaveLength(1)
+    expect(JSON.parse(push[0].body!)).toMatchObject({ type: 'PAGE', desc: '楼盘详情', path: '/loupan/detail', params: 'id', value: '1001' })
+  })
+
+  it('reveals with empty blocks when a successful answer lacks their parts', async () => {
+    server.use(http.get(`${API}/loupan/getDetail`, () => HttpResponse.json({ code: 200, msg: '', data: { detail: { id: 1001, loupan_title: '缺项楼盘' } } })))
+    const { page } = await open('?id=1001')
+    expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('true')
+    expect(page().find('[data-testid="banner"]').text()).toContain('暂无图片')
+    expect(page().find('[data-testid="dynamic"] [data-testid="nodata"]').exists()).toBe(true)
+    expect(page().find('[data-testid="unit-type"] [data-testid="nodata"]').exists()).toBe(true)
+    expect(page().find('[data-testid="address-tem"] [data-testid="nodata"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 0, msg: '楼盘不存在', data: null })],
+    ['a server failure', () => HttpResponse.json({ code: 500, msg: 'x', data: null }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('after %s on the first load keeps its skeletons and hides the loading box', async (_, reply) => {
+    server.use(http.get(`${API}/loupan/getDetail`, reply))
+    const hide = vi.spyOn(ui, 'hideLoading')
+    const { page } = await open('?id=1001')
+    expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('false')
+    expect(page().find('[data-testid="consult-bar"]').exists()).toBe(false)
+    expect(page().find('[data-variant="banner"]').exists()).toBe(true)
+    expect(hide).toHaveBeenCalled()
+  })
+
+  it('reloads once per change of the login flag, without repeating the history or the report', async () => {
+    const shown = vi.spyOn(ui, 'showLoading')
+    const { fake, page } = await open('?id=1001', { token: 'tok-1', hasLogin: true, estHistory: [1005] })
+    const store = useMainStore()
+    store.logout()
+    await idle()
+    store.login({ token: 'tok-2' })
+    await idle()
+    expect(detailCalls(fake)).toHaveLength(3)
+    expect(shown).toHaveBeenCalledTimes(2)
+    expect(calls(fake, /Utils\/push/)).toHaveLength(1)
+    expect(getStorageSync('estHistory')).toEqual([1001, 1005])
+    expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('true')
+  })
+
+  it('shares the project through its sheet once the sheet has slid in', async () => {
+    const got: SharePayload[] = []
+    const fn = (p: SharePayload) => got.push(p)
+    $on('showShare', fn)
+    try {
+      setDemo({ slow: 400 })
+      const { page } = await open('?id=1001')
+      // before the answer the texts are empty and there is no picture yet
+      await page().find('[data-testid="nav-button-1"]').trigger('click')
+      await idle(350)
+      expect(got).toEqual([{ href: `${config.shareDomain}/loupan/1001`, title: '', summary: '', imageUrl: '' }])
+      await idle(400)
+      await page().find('[data-testid="nav-button-1"]').trigger('click')
+      expect(got).toHaveLength(1)
+      await idle(350)
+      const p = detailOf(1001)!.project
+      expect(got[1]).toMatchObject({ href: `${config.shareDomain}/loupan/1001`, imageUrl: `${p.cover_image}?imageMogr2/crop/200x200/gravity/center` })
+      expect(got[1].title).toContain(p.loupan_title)
+      expect(got[1].summary).toContain(p.address)
+    } finally {
+      $off('showShare', fn)
+    }
+  })
+})
