@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mock/node'
+import { API } from '../../../mock/handlers/util'
+import { useFakePlatform } from '../../../tests/platform'
+import { mountApp, visiblePage } from '../../../tests/mount'
+import { getCurrentPages, settled, switchTab } from '@/platform'
+import type { FakeControls } from '@/platform/fake'
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  await settled()
+}
+
+const calls = (fake: FakeControls) =>
+  fake.log.http.map((r) => r.url.split('/api/')[1] ?? '').filter((p) => /NameLists|getBrandLists/.test(p)).map((p) => p.replace('loupan/', ''))
+
+async function open() {
+  const fake = await useFakePlatform()
+  const w = await mountApp()
+  await switchTab('/pages/class/index')
+  await settle()
+  return { fake, w }
+}
+
+const tap = async (w: VueWrapper, id: string) => {
+  await visiblePage(w).find(`[data-testid="${id}"]`).trigger('click')
+  await settle()
+}
+
+describe('choose-house tab', () => {
+  it('fetches each tab once, the first time it is shown, and the current tab again when the network returns', async () => {
+    const { fake, w } = await open()
+    expect(calls(fake)).toEqual(['getBrandLists', 'getLoupanNameLists'])
+    const page = visiblePage(w)
+    expect(page.find('[data-testid="class-list-1"]').findAll('[data-testid="letter-index"] span').map((e) => e.text())[0]).toBe('选')
+    await tap(w, 'class-tab-2')
+    await tap(w, 'class-tab-0')
+    await tap(w, 'class-tab-2')
+    expect(calls(fake)).toEqual(['getBrandLists', 'getLoupanNameLists', 'getBrandLists', 'getShopsNameLists'])
+    fake.networkListeners.forEach((l) => l({ isConnected: true, networkType: 'wifi' }))
+    await settle()
+    expect(calls(fake).slice(4)).toEqual(['getBrandLists', 'getShopsNameLists'])
+    fake.networkListeners.forEach((l) => l({ isConnected: false, networkType: 'none' }))
+    expect(fake.log.toasts).toContain('网络开小差了，检查下网络连接吧')
+    w.unmount()
+  })
+
+  it('fetches a tab whose first fetch failed again when it is shown again', async () => {
+    server.use(http.post(`${API}/loupan/getOfficeNameLists`, () => HttpResponse.error()))
+    const { fake, w } = await open()
+    await tap(w, 'class-tab-1')
+    server.resetHandlers()
+    await tap(w, 'class-tab-0')
+    await tap(w, 'class-tab-1')
+    expect(calls(fake).filter((c) => c === 'getOfficeNameLists')).toHaveLength(2)
+    expect(visiblePage(w).find('[data-testid="class-list-2"]').findAll('[data-testid^="class-row-"]').length).toBeGreaterThan(0)
+    w.unmount()
+  })
+
+  it('keeps its sections when an answer has no letters, and keeps the head when one names the head', async () => {
+    let answer: unknown = { loupanLists: { 选: [], A: [{ id: 1001, loupan_title: '安澜府' }] }, hotSell: [] }
+    server.use(http.post(`${API}/loupan/getLoupanNameLists`, () => HttpResponse.json({ code: 200, msg: '', data: answer })))
+    const { fake, w } = await open()
+    const titles = () => visiblePage(w).find('[data-testid="class-list-1"]').findAll('[data-testid="letter-index"] span').map((e) => e.text())
+    expect(titles()).toEqual(['选', 'A'])
+    answer = null
+    fake.networkListeners.forEach((l) => l({ isConnected: true, networkType: 'wifi' }))
+    await settle()
+    expect(titles()).toEqual(['选', 'A'])
+    w.unmount()
+  })
+
+  it.each([
+    ['class-tab-1', 'class-row-', { route: 'pages/product/detail', type: '1' }],
+    ['class-tab-1', 'class-ad-0', { route: 'pages/product/detail', type: undefined }],
+    ['class-tab-2', 'class-chip-90- 110㎡', { route: 'pages/propertyList/propertyList', type: '2', field: 'acreage', keywords: '90- 110㎡' }],
+    ['class-tab-0', 'class-brand-1', { route: 'pages/propertyList/propertyList', type: '0', field: 'brand', keywords: '保利' }],
+  ])('on %s a tap on %s opens %j', async (tab, target, expected) => {
+    const { w } = await open()
+    await tap(w, tab)
+    const list = visiblePage(w).find(`[data-testid="class-list-${Number(tab.slice(-1)) + 1}"]`)
+    await list.find(`[data-testid^="${target}"]`).trigger('click')
+    await settle()
+    const top = getCurrentPages().at(-1)!
+    const { route, ...query } = expected
+    expect(top.route).toBe(route)
+    for (const [k, v] of Object.entries(query)) expect(top.options[k]).toBe(v)
+    w.unmount()
+  })
+})
