@@ -128,6 +128,18 @@ test('an office opens with its fewer blocks and leaves the extension alone', asy
   expect(dialled).toEqual([expect.stringMatching(/,,0$/)])
 })
 
+test('the share button opens the share sheet with the project\u2019s link', async ({ app }) => {
+  const page = await openProject(app, '?id=1001')
+  await page.getByTestId('nav-button-1').tap()
+  const sheet = page.locator('[data-subwindow="kivoShareLouPanDetail"]')
+  await expect(sheet.getByTestId('share-copy')).toBeVisible()
+  await sheet.getByTestId('share-copy').tap()
+  const copied = await app.evaluate(() => (window as unknown as { __kivoraDev: { calls: { kind: string; detail: unknown }[] } }).__kivoraDev.calls.filter((c) => c.kind === 'clipboard').map((c) => c.detail))
+  expect(copied).toEqual(['https://m.kivora.example/loupan/1001'])
+  await sheet.getByTestId('share-cancel').tap()
+  await expect(sheet.getByTestId('share-copy')).toBeHidden()
+})
+
 test('the history keeps the last ten distinct projects, newest first', async ({ app }) => {
   await openProject(app, '?id=1002', { estHistory: [1003, 1002] })
   const visited = [1003, 1002]
