@@ -1,0 +1,165 @@
+// Start-up figures of the home tab on a slow phone: the time from navigation until the shell has
+// painted its tab bar, and until the first channel's entries are painted, with the CPU slowed
+// four times and a slow mobile network. Prints figures; asserts nothing.
+//
+//   npm run bench:home            (BENCH_RUNS=5 by default)
+//
+// The app is built for production against a local server, which answers the back-end and the
+// media host with the demo handlers, so every request crosses the emulated network.
+import { spawnSync, execSync } from 'node:child_process'
+import { createServer as createHttpServer } from 'node:http'
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
+const CPU = 4
+// the slow 4G profile of mobile audits: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
+const NET = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8, connectionType: 'cellular4g' }
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH: install it or set CHROMIUM_PATH')
+}
+
+async function freePort() {
+  const s = createHttpServer()
+  await new Promise((r) => s.listen(0, '127.0.0.1', r))
+  const { port } = s.address()
+  await new Promise((r) => s.close(r))
+  return port
+}
+
+const port = await freePort()
+const origin = `http://127.0.0.1:${port}`
+const env = { ...process.env, VITE_BASE_URL: origin, VITE_MEDIA_HOST: `${origin}/media`, VITE_UPDATE_LOG_URL: `${origin}/update/log.json`, VITE_DEMO: '' }
+Object.assign(process.env, env)
+
+const out = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
+console.log('building the app …')
+const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env, stdio: 'inherit' })
+if (build.status !== 0) process.exit(build.status ?? 1)
+
+// the demo handlers, loaded through Vite so that their aliases and settings resolve as in the app
+const { createServer: createVite } = await import('vite')
+const vite = await createVite({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } })
+const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts')
+const { getResponse } = await import('msw')
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.ttf': 'font/ttf' }
+const gzCache = new Map()
+const DEMO_MEDIA = 'https://media.kivora.example'
+
+const server = createHttpServer(async (req, res) => {
+  const url = new URL(req.url, origin)
+  const chunks = []
+  for await (const c of req) chunks.push(c)
+  if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/') || url.pathname.startsWith('/update/')) {
+    const body = chunks.length && req.method !== 'GET' ? Buffer.concat(chunks) : undefined
+    const answer = await getResponse(handlers, new Request(url, { method: req.method, headers: req.headers, body }))
+    if (!answer) {
+      res.writeHead(404).end()
+      return
+    }
+    let text = Buffer.from(await answer.arrayBuffer())
+    const type = answer.headers.get('content-type') ?? ''
+    // the demo's pictures name the demo media host: they are served here instead
+    if (type.includes('json')) text = Buffer.from(text.toString('utf8').replaceAll(DEMO_MEDIA, `${origin}/media`))
+    res.writeHead(answer.status, { 'Content-Type': type || 'application/octet-stream', 'Cache-Control': 'no-store' }).end(text)
+    return
+  }
+  const rel = url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname)
+  const file = normalize(join(out, rel))
+  if (!file.startsWith(out) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+    res.writeHead(404).end()
+    return
+  }
+  const type = TYPES[extname(file)] ?? 'application/octet-stream'
+  const raw = readFileSync(file)
+  const gzip = /gzip/.test(req.headers['accept-encoding'] ?? '') && /text|javascript|json|svg/.test(type)
+  if (gzip && !gzCache.has(file)) gzCache.set(file, gzipSync(raw, { level: 9 }))
+  res.writeHead(200, { 'Content-Type': type, ...(gzip ? { 'Content-Encoding': 'gzip' } : {}) }).end(gzip ? gzCache.get(file) : raw)
+})
+await new Promise((r) => server.listen(port, '127.0.0.1', r))
+
+// marks taken in the page: the first frame after the element appeared is the frame that paints it
+const MARKS = () => {
+  const marks = {}
+  window.__bench = marks
+  const watch = (name, selector) => {
+    const check = () => {
+      if (marks[name] || !document.querySelector(selector)) return false
+      requestAnimationFrame(() => requestAnimationFrame(() => (marks[name] = marks[name] ?? performance.now())))
+      return true
+    }
+    const mo = new MutationObserver(() => check() && mo.disconnect())
+    document.addEventListener('DOMContentLoaded', () => check() || mo.observe(document.body, { childList: true, subtree: true }))
+  }
+  watch('shell', '[data-testid="tab-bar"]')
+  watch('entries', '[data-testid="channel-1"] [data-testid="feed-entry"]')
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })
+const results = []
+let pictures = null
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' })
+    const page = await context.newPage()
+    await page.addInitScript(MARKS)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', NET)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+    let bytes = 0
+    cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength))
+    await page.goto(`${origin}/`)
+    await page.waitForFunction(() => window.__bench?.shell && window.__bench?.entries, null, { timeout: 120000 })
+    const m = await page.evaluate(() => ({ ...window.__bench, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null }))
+    results.push({ ...m, bytes })
+    if (!pictures) {
+      // every picture of the first channel should be asked for at the shape of the box it fills
+      pictures = await page.evaluate(() => {
+        const imgs = [...document.querySelectorAll('[data-testid="channel-1"] img')]
+        return imgs.map((img) => {
+          const m = /imageMogr2\/(?:crop|thumbnail)\/!?(\d+)x(\d+)/.exec(img.getAttribute('src') ?? '')
+          const box = img.getBoundingClientRect()
+          return m && box.width > 0 ? Math.abs(Number(m[1]) / Number(m[2]) - box.width / box.height) / (box.width / box.height) < 0.03 : false
+        })
+      })
+    }
+    await context.close()
+  }
+} finally {
+  await browser.close()
+  server.close()
+  await vite.close()
+  rmSync(out, { recursive: true, force: true })
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const row = (label, xs, unit = 'ms') =>
+  console.log(`  ${label.padEnd(34)} ${median(xs).toFixed(0).padStart(6)} ${unit}   [${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}]`)
+
+console.log(`\nHome tab start-up: CPU ×${CPU}, slow 4G (${NET.latency} ms, 1.6 Mbit/s down), ${RUNS} cold runs, median [min–max]`)
+row('first contentful paint', results.map((r) => r.fcp ?? NaN))
+row('bare shell painted (tab bar)', results.map((r) => r.shell))
+row('first channel entries painted', results.map((r) => r.entries))
+console.log(`  ${'ratio entries / shell'.padEnd(34)} ${(median(results.map((r) => r.entries)) / median(results.map((r) => r.shell))).toFixed(2).padStart(6)}`)
+row('transferred until entries', results.map((r) => r.bytes / 1024), 'KB')
+console.log(`  ${'first channel pictures sized'.padEnd(34)} ${String(pictures.filter(Boolean).length).padStart(6)} of ${pictures.length} asked for at their box's shape`)
