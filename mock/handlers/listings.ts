@@ -88,7 +88,7 @@ const SEARCH_SIZE = 10
 
 function searchAnswer(keyword: string, type: number, p: unknown) {
   const has = (t: string) => !keyword || t.includes(keyword)
-  const loupan = projects.filter((x) => has(x.loupan_title) || has(x.region.region)).map(card)
+  const loupan = projects.filter((x) => [x.loupan_title, x.region.region, x.region.district, x.address].some(has)).map(card)
   const articles = news.filter((n) => has(n.title)).map(newsRow)
   const films = videos.filter((v) => has(v.title))
   // 综合 mixes a few of each kind on every page
