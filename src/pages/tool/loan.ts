@@ -605,3 +605,23 @@ export function combinedView(result: CombinedResult): ResultView {
     ]),
   }
 }
+
+/**
+ * What a result page prints when it has no schedule (opened without its
+ * values, or with values that give none): zeros and an empty table.
+ */
+export function emptyView(kind: LoanKind, combined: boolean): ResultView {
+  const decrease = kind === 2 ? (combined ? '0' : '0.00') : null
+  return {
+    kind,
+    monthly: '0.00',
+    decrease,
+    periods: '0期',
+    amount: '0',
+    interest: combined ? '0' : '0.00',
+    years: '0',
+    explanation: explanation(kind, decrease ?? ''),
+    columns: combined ? COMBINED_COLUMNS : SINGLE_COLUMNS,
+    rows: [],
+  }
+}
