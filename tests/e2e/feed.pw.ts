@@ -57,6 +57,24 @@ test('the home tab shows the grid, the banner and the first channel, and loads e
   expect(feed.map((f) => f.split(' ')[0])).toEqual(['index/getLists', 'news/getOriginalLists', 'fast/getLists', 'live/getLists', 'video/getShortVideoLists', 'video/getLists', 'loupan/getGalleryLists'])
 })
 
+test('快讯 pins the day of the group at the top of its list', async ({ app }) => {
+  await openApp(app)
+  const home = topPage(app)
+  await home.getByTestId('feed-tab-3').tap()
+  const list = home.getByTestId('channel-3')
+  await expect(list.getByTestId('flash-row')).toHaveCount(20)
+  await home.getByTestId('home').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(list).toHaveCSS('overflow-y', 'auto')
+  const second = (await list.getByTestId('flash-date').first().textContent())!
+  await list.evaluate((el) => {
+    const row = el.querySelector<HTMLElement>('[data-testid="flash-date"]')!
+    el.scrollTop = row.offsetTop + 80
+  })
+  await expect(list.getByTestId('media-header')).toHaveText(second)
+  await list.evaluate((el) => (el.scrollTop = 0))
+  await expect(list.getByTestId('media-header')).toHaveText('今天')
+})
+
 test('a sideways drag moves to the next channel and loads it', async ({ app }) => {
   await openApp(app)
   await expect(entries(app, 1)).toHaveCount(20)
@@ -70,10 +88,20 @@ test('pulling the page down refreshes every channel, and scrolling to the end lo
   const feed = recordFeed(app)
   await openApp(app)
   await expect(entries(app, 1)).toHaveCount(20)
+  // the texts of the refresh view, as they pass
+  await topPage(app).getByTestId('home').evaluate((el) => {
+    const seen: string[] = []
+    ;(window as unknown as { __refreshTexts: string[] }).__refreshTexts = seen
+    new MutationObserver(() => {
+      const t = el.querySelector('[data-testid="refresh-text"]')?.textContent ?? ''
+      if (t && seen.at(-1) !== t) seen.push(t)
+    }).observe(el, { subtree: true, childList: true, characterData: true })
+  })
   const grid = (await topPage(app).getByTestId('shortcut-新房').boundingBox())!
   await drag(app, { x: 200, y: grid.y }, { x: 200, y: grid.y + 260 }, 20)
-  await expect(topPage(app).getByTestId('refresh-text')).toHaveText('正在刷新...')
-  await expect(topPage(app).getByTestId('refresh-text')).toHaveText('已刷新')
+  await expect
+    .poll(() => app.evaluate(() => (window as unknown as { __refreshTexts: string[] }).__refreshTexts))
+    .toEqual(expect.arrayContaining(['释放立即刷新', '正在刷新...', '已刷新']))
   await expect(entries(app, 1)).toHaveCount(20)
   await expect.poll(() => feed.filter((f) => f.endsWith('p=1 type=1')).length).toBe(7)
 
