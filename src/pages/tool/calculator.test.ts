@@ -81,7 +81,7 @@ describe('calculator start', () => {
       },
     ],
     [
-      '组合贷款 whose house price changed after the parts were entered',
+      '组合贷款 whose house price changed after both shares were entered',
       [
         (p) => tap(p, 'loan-tab-2'),
         (p) => enter(p, 'totalAmount', '100'),
@@ -155,7 +155,7 @@ describe('loan forms on the page', () => {
       ['超过贷款总额'],
     ],
     [
-      '组合: the parts do not follow a total derived from the house price',
+      '组合: neither share follows a total derived from the house price',
       [(p) => tap(p, 'loan-tab-2'), (p) => enter(p, 'totalAmount', '100'), (p) => enter(p, 'publicAmount', '40'), (p) => tap(p, 'mode-houseWay'), (p) => enter(p, 'houseTotalAmount', '155')],
       { totalAmount: '100', publicAmount: '40', businessAmount: '60' },
       [],
