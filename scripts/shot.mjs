@@ -1,7 +1,8 @@
 import { chromium } from 'playwright-core'
+import { chromiumArgs, chromiumPath } from './chromium.mjs'
 const url = process.argv[2] || 'http://127.0.0.1:5173/'
 const out = process.argv[3] || '/tmp/shot.png'
-const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking','--disable-component-update','--disable-sync','--no-first-run','--disable-quic'] })
+const b = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
 const p = await ctx.newPage()
 p.on('console', m => console.log('console', m.type(), m.text().slice(0,300)))

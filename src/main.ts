@@ -38,6 +38,7 @@ async function boot(): Promise<void> {
   installAddressSync()
   await launch(ENTRY_ROUTE)
   onLaunch()
+  document.addEventListener('visibilitychange', () => log.debug('App', document.hidden ? 'App Hide' : 'App Show'))
   // an address that names another page opens it over the entry page
   if (opened && opened.path !== ENTRY_ROUTE) {
     const route = findRoute(opened.path)
