@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { API } from '../../../mock/handlers/util'
 import { useFakePlatform } from '../../../tests/platform'
 import { mountApp, visiblePage } from '../../../tests/mount'
-import { getCurrentPages, settled, switchTab } from '@/platform'
+import { network, settle, tap } from '../../../tests/listings-kit'
+import { getCurrentPages, switchTab } from '@/platform'
 import type { FakeControls } from '@/platform/fake'
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-  await settled()
-}
 
 const calls = (fake: FakeControls) =>
   fake.log.http.map((r) => r.url.split('/api/')[1] ?? '').filter((p) => /NameLists|getBrandLists/.test(p)).map((p) => p.replace('loupan/', ''))
@@ -27,11 +19,6 @@ async function open() {
   return { fake, w }
 }
 
-const tap = async (w: VueWrapper, id: string) => {
-  await visiblePage(w).find(`[data-testid="${id}"]`).trigger('click')
-  await settle()
-}
-
 describe('choose-house tab', () => {
   it('fetches each tab once, the first time it is shown, and the current tab again when the network returns', async () => {
     const { fake, w } = await open()
@@ -42,10 +29,10 @@ describe('choose-house tab', () => {
     await tap(w, 'class-tab-0')
     await tap(w, 'class-tab-2')
     expect(calls(fake)).toEqual(['getBrandLists', 'getLoupanNameLists', 'getBrandLists', 'getShopsNameLists'])
-    fake.networkListeners.forEach((l) => l({ isConnected: true, networkType: 'wifi' }))
+    network(fake, true)
     await settle()
     expect(calls(fake).slice(4)).toEqual(['getBrandLists', 'getShopsNameLists'])
-    fake.networkListeners.forEach((l) => l({ isConnected: false, networkType: 'none' }))
+    network(fake, false)
     expect(fake.log.toasts).toContain('网络开小差了，检查下网络连接吧')
     w.unmount()
   })
@@ -63,13 +50,13 @@ describe('choose-house tab', () => {
   })
 
   it('keeps its sections when an answer has no letters, and keeps the head when one names the head', async () => {
-    let answer: unknown = { loupanLists: { 选: [], A: [{ id: 1001, loupan_title: '安澜府' }] }, hotSell: [] }
-    server.use(http.post(`${API}/loupan/getLoupanNameLists`, () => HttpResponse.json({ code: 200, msg: '', data: answer })))
+    let names: unknown = { loupanLists: { 选: [], A: [{ id: 1001, loupan_title: '安澜府' }] }, hotSell: [] }
+    server.use(http.post(`${API}/loupan/getLoupanNameLists`, () => HttpResponse.json({ code: 200, msg: '', data: names })))
     const { fake, w } = await open()
     const titles = () => visiblePage(w).find('[data-testid="class-list-1"]').findAll('[data-testid="letter-index"] span').map((e) => e.text())
     expect(titles()).toEqual(['选', 'A'])
-    answer = null
-    fake.networkListeners.forEach((l) => l({ isConnected: true, networkType: 'wifi' }))
+    names = null
+    network(fake, true)
     await settle()
     expect(titles()).toEqual(['选', 'A'])
     w.unmount()

@@ -1,23 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { API } from '../../../mock/handlers/util'
 import { useFakePlatform } from '../../../tests/platform'
 import { mountApp, visiblePage } from '../../../tests/mount'
-import { $off, $on, getCurrentPages, getStorageSync, listenerCount, navigateBack, navigateTo, settled, topPage } from '@/platform'
+import { answer, settle, tap } from '../../../tests/listings-kit'
+import { $off, $on, getCurrentPages, getStorageSync, listenerCount, navigateBack, navigateTo, topPage } from '@/platform'
 import { fire } from '@/platform/stack'
 import type { FakeControls } from '@/platform/fake'
 
 const ROUTE = '/pages/propertyList/propertyList'
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-  await settled()
-}
 
 function asked(fake: FakeControls, endpoint = 'getLoupanByCondition'): Record<string, string>[] {
   return fake.log.http.filter((r) => r.url.includes(`/${endpoint}?`)).map((r) => Object.fromEntries(new URL(r.url).searchParams))
@@ -31,12 +24,8 @@ async function open(query: Record<string, string> = {}) {
 }
 
 const tabs = (w: VueWrapper) => visiblePage(w).findAll('[data-testid^="filter-tab-"]').map((t) => t.text())
-const tap = async (w: VueWrapper, id: string) => {
-  await visiblePage(w).find(`[data-testid="${id}"]`).trigger('click')
-  await settle()
-}
 const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, loupan_title: `楼盘${from + i}`, price: 9800, region: { region: '海口', district: '' }, loupan_area: '90' }))
-const answer = (list: unknown) => http.get(`${API}/loupan/getLoupanByCondition`, () => HttpResponse.json({ code: 200, msg: '', data: list }))
+const conditionAnswer = (list: unknown) => answer('get', 'loupan/getLoupanByCondition', list)
 
 describe('first request', () => {
   it.each<[string, Record<string, string>, string, Record<string, string>, string[]]>([
@@ -63,7 +52,7 @@ describe('paging', () => {
     [7, false, true],
     [0, false, true],
   ])('a first page of %i cards: loading footer %s, end footer %s', async (n, loading, end) => {
-    server.use(answer(cards(n)))
+    server.use(conditionAnswer(cards(n)))
     const { w, page } = await open()
     expect(page().findAll('[data-testid="project-card"]')).toHaveLength(n)
     expect(page().find('[data-variant="list"]').exists()).toBe(false)

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { API } from '../../../mock/handlers/util'
 import { useFakePlatform } from '../../../tests/platform'
 import { mountApp, visiblePage } from '../../../tests/mount'
-import { getCurrentPages, getStorageSync, navigateBack, navigateTo, settled } from '@/platform'
+import { settle } from '../../../tests/listings-kit'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo } from '@/platform'
 import type { FakeControls } from '@/platform/fake'
 import { addHistory, rankAction, resultTarget } from './search'
 
@@ -42,14 +43,6 @@ describe('where a tap leads', () => {
     ['other', { id: 7 }, null],
   ])('a %s result %j → %j', (kind, row, target) => expect(resultTarget(kind, row)).toEqual(target))
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-  await settled()
-}
 
 const searches = (fake: FakeControls) =>
   fake.log.http.filter((r) => r.url.includes('/index/search?')).map((r) => Object.fromEntries(new URL(r.url).searchParams))

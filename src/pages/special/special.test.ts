@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
-import { API } from '../../../mock/handlers/util'
 import { useFakePlatform } from '../../../tests/platform'
 import { mountApp, visiblePage } from '../../../tests/mount'
-import { getCurrentPages, navigateBack, navigateTo, settled, switchTab } from '@/platform'
+import { answer, network, settle } from '../../../tests/listings-kit'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform'
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-  await settled()
-}
-
-const special = (data: unknown, code = 200) => http.get(`${API}/loupan/getSpecial`, () => HttpResponse.json({ code, msg: code === 200 ? '' : '活动已结束', data }))
+const special = (data: unknown, code = 200) => answer('get', 'loupan/getSpecial', data, code, code === 200 ? '' : '活动已结束')
 
 async function open() {
   const fake = await useFakePlatform()
@@ -49,7 +39,7 @@ describe('deals tab', () => {
     expect(fake.log.modals).toEqual([{ title: '提示', content: '活动已结束' }])
     expect(visiblePage(w).findAll('[data-variant="list"]')).toHaveLength(5)
     server.use(special({ lists: { good: [] }, special: [] }))
-    fake.networkListeners.forEach((l) => l({ isConnected: true, networkType: 'wifi' }))
+    network(fake, true)
     await settle()
     expect(visiblePage(w).findAll('[data-variant="list"]')).toHaveLength(0)
     expect(visiblePage(w).findAll('[data-testid="project-card"]')).toHaveLength(0)
