@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
@@ -119,6 +119,40 @@ describe('search page', () => {
     await settle()
     expect(searches(fake)).toHaveLength(4)
     w.unmount()
+  })
+
+  it('keeps asking while the footer stays in view after a short page, until the end', async () => {
+    // the footer never leaves the view, as under a page of a few rows
+    class InView {
+      private on = true
+      constructor(private cb: (entries: { isIntersecting: boolean }[]) => void) {}
+      observe(): void {
+        setTimeout(() => this.on && this.cb([{ isIntersecting: true }]))
+      }
+      disconnect(): void {
+        this.on = false
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', InView)
+    try {
+      server.use(
+        http.get(`${API}/index/search`, ({ request }) => {
+          const q = new URL(request.url).searchParams
+          const p = Number(q.get('p'))
+          const news = q.get('type') === '2' && p <= 2 ? [{ id: 600 + p, title: `第${p}页`, imgList: [], view_count: 1 }] : []
+          return HttpResponse.json({ code: 200, msg: '', data: { news } })
+        }),
+      )
+      const { fake, w } = await open()
+      await search(w, '补贴')
+      for (let i = 0; i < 4; i++) await settle()
+      expect(searches(fake).filter((q) => q.type === '2').map((q) => q.p)).toEqual(['1', '2', '3'])
+      expect(rows(w, 2)).toHaveLength(2)
+      expect(visiblePage(w).find('[data-testid="results-2"] [data-testid="list-footer"]').text()).toBe('没有更多了...')
+      w.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('asks a failed page again, and a failed first page when the same keyword is searched again', async () => {
