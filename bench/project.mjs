@@ -8,6 +8,7 @@ import { spawn, execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { chromium } from 'playwright-core'
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
 
 const args = process.argv.slice(2)
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5
@@ -19,18 +20,6 @@ const targets = [
   { name: '空白页面', hash: '#/pages/dev/back-guard', ready: '[data-route="/pages/dev/back-guard"] [data-testid="refusals"]' },
   { name: '楼盘详情', hash: '#/pages/product/detail?id=1001', ready: '[data-route="/pages/product/detail"] [data-revealed="true"]' },
 ]
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium on PATH: install it or set CHROMIUM_PATH')
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -94,7 +83,7 @@ const base = `http://127.0.0.1:${port}/`
 const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true })
 try {
   await waitForServer(base)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   try {
     // one unmeasured round warms the preview server's file cache
     for (const t of targets) await sample(browser, base, t)
