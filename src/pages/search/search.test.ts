@@ -217,6 +217,18 @@ describe('search page', () => {
     w.unmount()
   })
 
+  it('lays the result sheet right under the search row, whose block holds the status bar', async () => {
+    const { w } = await open()
+    const page = visiblePage(w)
+    Object.defineProperty(page.find('.kv-search__top').element, 'offsetHeight', { value: 24 + 50 })
+    Object.defineProperty(page.find('.kv-search__tabs').element, 'offsetHeight', { value: 44 })
+    await search(w, '海')
+    // the fake phone's window is 844 px high
+    expect((page.find('[data-testid="search-sheet"]').element as HTMLElement).style.height).toBe(`${844 - 74}px`)
+    expect((page.find('.van-swipe').element as HTMLElement).style.height).toBe(`${844 - 74 - 44}px`)
+    w.unmount()
+  })
+
   it('clears the history only when confirmed', async () => {
     const fake = await useFakePlatform({ storage: { kivoSearchHistory: ['学区'] }, modalConfirms: false })
     const w = await mountApp('/pages/search/search')
