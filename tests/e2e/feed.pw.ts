@@ -113,6 +113,28 @@ test('pulling the page down refreshes every channel, and scrolling to the end lo
   expect(feed.filter((f) => f.startsWith('index/getLists p=2'))).toEqual(['index/getLists p=2 type=0'])
 })
 
+test('scrolling over the list moves the header away first, then the list, and back again', async ({ app }) => {
+  await openApp(app)
+  await expect(entries(app, 1)).toHaveCount(20)
+  const home = topPage(app).getByTestId('home')
+  const list = topPage(app).getByTestId('channel-1')
+  const offsets = () => Promise.all([home.evaluate((el) => el.scrollTop), list.evaluate((el) => el.scrollTop)])
+  const box = (await list.boundingBox())!
+  await app.mouse.move(box.x + box.width / 2, box.y + 200)
+  for (let i = 0; i < 4; i++) {
+    await app.mouse.wheel(0, 300)
+    await app.waitForTimeout(150)
+  }
+  const header = await topPage(app).locator('.head').evaluate((el) => (el as HTMLElement).offsetHeight)
+  await expect.poll(async () => (await offsets())[0]).toBeGreaterThanOrEqual(header - 2)
+  await expect.poll(async () => (await offsets())[1]).toBeGreaterThan(0)
+  for (let i = 0; i < 8; i++) {
+    await app.mouse.wheel(0, -300)
+    await app.waitForTimeout(150)
+  }
+  await expect.poll(offsets).toEqual([0, 0])
+})
+
 test('an article opens at the stored font step, takes a comment and a like, and keeps a new font step', async ({ app }) => {
   await openApp(app, { storage: { ...LOGGED_IN, fontSize: 2 } })
   await topPage(app).getByTestId('channel-1').getByTestId('feed-entry').nth(1).tap()
