@@ -151,6 +151,19 @@ describe('filter bar', () => {
     w.unmount()
   })
 
+  it('确定 takes a bound that is still being typed', async () => {
+    const { fake, w } = await open()
+    await tap(w, 'filter-tab-1')
+    const min = visiblePage(w).find('[data-testid="price-min"]')
+    ;(min.element as HTMLInputElement).focus()
+    await min.trigger('focus')
+    await min.setValue('100')
+    await tap(w, 'filter-confirm')
+    expect(asked(fake).at(-1)).toMatchObject({ total_price: '100', price: '' })
+    expect(tabs(w)[1]).toBe('价格(1)')
+    w.unmount()
+  })
+
   it('重置 sends the state with the open section cleared and, closed, leaves everything as it was', async () => {
     const { fake, w } = await open({ type: '2' })
     const stored = JSON.stringify(getStorageSync('dropStatus'))
