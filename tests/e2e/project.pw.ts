@@ -87,6 +87,25 @@ test('a reminder set with phone and SMS code logs the user in and reloads the pa
   await expect(dialog.getByTestId('remind-phone-readonly')).toHaveValue('13912345678')
 })
 
+test('a project whose answer arrives while another page covers it measures its sections once it is back', async ({ app }) => {
+  await openApp(app, { demo: { slow: 1500 }, hash: '#/pages/product/detail?id=1001' })
+  const page = topPage(app)
+  await expect(page).toHaveAttribute('data-route', '/pages/product/detail')
+  await page.getByTestId('nav-button-0').tap()
+  await page.getByTestId('menu-房贷计算器').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/tool/calculator')
+  await expect.poll(() => detailFetches(app), { timeout: 5000 }).toBe(1)
+  await app.waitForTimeout(300)
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/product/detail')
+  await expect(page.getByTestId('project-detail')).toHaveAttribute('data-revealed', 'true')
+  await app.waitForTimeout(200)
+  await page.getByTestId('section-tab-address').tap()
+  const bar = await page.getByTestId('section-bar').boundingBox()
+  const section = await page.getByTestId('address-tem').boundingBox()
+  expect(Math.abs(section!.y - (bar!.y + bar!.height))).toBeLessThan(16)
+})
+
 test('对比 adds the project to the compare list once and opens it', async ({ app }) => {
   const page = await openProject(app, '?id=1001', { contrastLoupanData: ['1003'] })
   await page.getByTestId('facts-contrast').tap()
