@@ -1,23 +1,11 @@
 // Figures for the card list: the time to render and append one page of 20 cards, page after page
 // up to 20 pages, and the DOM node count then, in a phone-sized Chromium, at full speed and with
 // the CPU slowed four times. Run with `npm run bench:cards`; the figures are printed, nothing is asserted.
-import { execSync } from 'node:child_process'
 import { createServer } from 'vite'
 import { chromium } from 'playwright-core'
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
 
 const PAGES = 20
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium on PATH: install it or set CHROMIUM_PATH')
-}
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const fmt = (n) => n.toFixed(1).padStart(7)
@@ -25,7 +13,7 @@ const fmt = (n) => n.toFixed(1).padStart(7)
 const server = await createServer({ logLevel: 'error', server: { host: '127.0.0.1', port: 0 }, clearScreen: false })
 await server.listen()
 const base = server.resolvedUrls.local[0]
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 try {
   for (const slowdown of [1, 4]) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
