@@ -78,3 +78,28 @@ export function detailTarget(id: unknown, kind: unknown): { path: string; query:
   if (kind === 1 || kind === '1') query.type = '1'
   return { path: '/pages/product/detail', query }
 }
+
+/** What one card shows. */
+export interface CardView {
+  card: ProjectCard
+  cover: string
+  title: string
+  price: string
+  place: PlaceLine | null
+  tags: string[]
+}
+
+/** The texts of one card, or null for an entry that is not a record. */
+export function cardView(entry: unknown): CardView | null {
+  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return null
+  const card = entry as ProjectCard
+  const title = card.loupan_title
+  return {
+    card,
+    cover: typeof card.cover_image === 'string' ? coverUrl(card) : '',
+    title: typeof title === 'string' || typeof title === 'number' ? String(title) : '',
+    price: priceText(card),
+    place: placeLine(card),
+    tags: tagNames(card),
+  }
+}

@@ -79,6 +79,15 @@ describe('Split', () => {
     expect(w.emitted('load')).toEqual([[true]])
   })
 
+  it('shows a card for each record of a list and skips entries that are none', async () => {
+    await useFakePlatform()
+    const w = mount(KivoSplit, { props: { list: [] } })
+    await w.setProps({ list: [null, '翠湖府', [card()], card({ loupan_title: { zh: '翠湖府' } as never })] as never })
+    expect(w.findAll('[data-testid="project-card"]')).toHaveLength(1)
+    expect(w.find('.kv-card__name').text()).toBe('')
+    expect(w.find('[data-testid="card-price"]').text()).toBe('9800元/平')
+  })
+
   it.each([
     [1, { id: '12', type: '1' }],
     ['1', { id: '12', type: '1' }],
