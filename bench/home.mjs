@@ -6,7 +6,7 @@
 //
 // The app is built for production against a local server, which answers the back-end and the
 // media host with the demo handlers, so every request crosses the emulated network.
-import { spawnSync, execSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { createServer as createHttpServer } from 'node:http'
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -14,24 +14,13 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const CPU = 4
 // the slow 4G profile of mobile audits: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
 const NET = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8, connectionType: 'cellular4g' }
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium on PATH: install it or set CHROMIUM_PATH')
-}
 
 async function freePort() {
   const s = createHttpServer()
@@ -110,7 +99,7 @@ const MARKS = () => {
   watch('entries', '[data-testid="channel-1"] [data-testid="feed-entry"]')
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'] })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 const results = []
 let pictures = null
 try {

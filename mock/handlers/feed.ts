@@ -24,6 +24,7 @@ import {
   recommendedProject,
   shortVideos,
   videoItems,
+  type FeedUserState,
 } from '../fixtures/feed'
 import { endpoint, fail, fields, needLogin, ok, tokenOf } from './util'
 
@@ -36,6 +37,31 @@ function channel(path: string, size: number, rows: (now: number) => unknown[], w
     const n = Math.max(1, Math.floor(Number(p)) || 1)
     const list = page(rows(Math.floor(Date.now() / 1000)), n, size)
     return ok(withBanner && n === 1 ? { list, banner: banners } : { list })
+  })
+}
+
+/** A handler for a logged-in reader: its allowed fields and the reader's state; 401 without a token. */
+function userEndpoint(
+  method: 'post' | 'delete',
+  path: string,
+  names: readonly string[],
+  answer: (f: Record<string, unknown>, user: FeedUserState) => Response,
+) {
+  return endpoint(method, path, async ({ request }) => {
+    const token = tokenOf(request)
+    if (!token) return needLogin()
+    return answer(await fields(request, names), feedUser(token))
+  })
+}
+
+/** Following or no longer following the author named by `user_id`. */
+function follow(method: 'post' | 'delete', path: string, on: boolean, msg: string) {
+  return userEndpoint(method, path, ['user_id'], (f, user) => {
+    const a = authorById(f.user_id)
+    if (!a) return fail('作者不存在')
+    if (on) user.follows.add(a.id)
+    else user.follows.delete(a.id)
+    return ok(null, msg)
   })
 }
 
@@ -104,22 +130,15 @@ export const feedHandlers: HttpHandler[] = [
     return ok(list)
   }),
 
-  endpoint('post', 'news/commentLikeOrUnLike', async ({ request }) => {
-    const token = tokenOf(request)
-    if (!token) return needLogin()
-    const f = await fields(request, ['comment_id'])
+  userEndpoint('post', 'news/commentLikeOrUnLike', ['comment_id'], (f, user) => {
     const c = commentById(f.comment_id)
     if (!c) return fail('评论不存在')
-    const liked = feedUser(token).likes
-    if (liked.delete(c.id)) return ok(null, '已取消点赞')
-    liked.add(c.id)
+    if (user.likes.delete(c.id)) return ok(null, '已取消点赞')
+    user.likes.add(c.id)
     return ok(null, '点赞成功')
   }),
 
-  endpoint('post', 'news/insertComment', async ({ request }) => {
-    const token = tokenOf(request)
-    if (!token) return needLogin()
-    const f = await fields(request, ['news_id', 'content', 'r_id'])
+  userEndpoint('post', 'news/insertComment', ['news_id', 'content', 'r_id'], (f) => {
     const newsId = id(f.news_id)
     if (!articleById(newsId)) return fail('文章不存在或已下线')
     const content = typeof f.content === 'string' ? f.content.trim() : ''
@@ -129,35 +148,15 @@ export const feedHandlers: HttpHandler[] = [
     return ok(null, '评论成功')
   }),
 
-  endpoint('post', 'news/collect', async ({ request }) => {
-    const token = tokenOf(request)
-    if (!token) return needLogin()
-    const f = await fields(request, ['news_id'])
+  userEndpoint('post', 'news/collect', ['news_id'], (f, user) => {
     const a = articleById(f.news_id)
     if (!a) return fail('文章不存在或已下线')
-    feedUser(token).collects.add(a.id)
+    user.collects.add(a.id)
     return ok(null, '收藏成功')
   }),
 
-  endpoint('post', 'follow/followAuthor', async ({ request }) => {
-    const token = tokenOf(request)
-    if (!token) return needLogin()
-    const f = await fields(request, ['user_id'])
-    const a = authorById(f.user_id)
-    if (!a) return fail('作者不存在')
-    feedUser(token).follows.add(a.id)
-    return ok(null, '关注成功')
-  }),
-
-  endpoint('delete', 'follow/unfollowAuthor', async ({ request }) => {
-    const token = tokenOf(request)
-    if (!token) return needLogin()
-    const f = await fields(request, ['user_id'])
-    const a = authorById(f.user_id)
-    if (!a) return fail('作者不存在')
-    feedUser(token).follows.delete(a.id)
-    return ok(null, '已取消关注')
-  }),
+  follow('post', 'follow/followAuthor', true, '关注成功'),
+  follow('delete', 'follow/unfollowAuthor', false, '已取消关注'),
 
   endpoint('get', 'author/getAuthorInfo', async ({ request }) => {
     const f = await fields(request, ['id'])

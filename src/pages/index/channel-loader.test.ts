@@ -47,7 +47,17 @@ function channel(id: ChannelId) {
     calls.at(-1)!.resolve(200, { code: 200, msg: '', data: { list: items(n, ch.list.length), ...extra } })
     await flushPromises()
   }
-  return { ch, loader, calls, reports, answer, items, get nexts() { return nexts } }
+  /** The channel's first load, answered with n entries. */
+  const first = async (n: number, extra: Record<string, unknown> = {}) => {
+    void loader.load(undefined)
+    await answer(n, extra)
+  }
+  /** The end of the list reached, and the next page answered with n entries. */
+  const more = async (n: number) => {
+    loader.loadMore()
+    await answer(n)
+  }
+  return { ch, loader, calls, reports, answer, first, more, items, get nexts() { return nexts } }
 }
 
 describe('channel pager', () => {
@@ -57,9 +67,8 @@ describe('channel pager', () => {
     expect(c.calls[0].url).toBe(api.getOriginalLists)
     expect(c.calls[0].query).toEqual({ p: 1, type: '' })
     await c.answer(20)
-    c.loader.loadMore()
+    await c.more(20)
     expect(c.calls[1].query).toEqual({ p: 2, type: 0 })
-    await c.answer(20)
     c.loader.refresh()
     expect(c.calls[2].query).toEqual({ p: 1, type: 1 })
   })
@@ -73,8 +82,7 @@ describe('channel pager', () => {
     [7, 4, 4, true],
   ] as const)('channel %i: pages of %i and %s entries', async (id, first, second, third) => {
     const c = channel(id)
-    void c.loader.load(undefined)
-    await c.answer(first)
+    await c.first(first)
     c.loader.loadMore()
     if (second === null) {
       expect(c.calls).toHaveLength(1)
@@ -89,18 +97,15 @@ describe('channel pager', () => {
 
   it('keeps the entries and shows no empty block after an empty later page', async () => {
     const c = channel(2)
-    void c.loader.load(undefined)
-    await c.answer(20)
-    c.loader.loadMore()
-    await c.answer(0)
+    await c.first(20)
+    await c.more(0)
     expect(c.ch.list).toHaveLength(20)
     expect(c.loader.state).toMatchObject({ noMore: true, isNoData: false, isLoading: false })
   })
 
   it('shows the empty block for an empty first page and for a first page that never came', async () => {
     const c = channel(6)
-    void c.loader.load(undefined)
-    await c.answer(0)
+    await c.first(0)
     expect(c.loader.state.isNoData).toBe(true)
     void c.loader.load(undefined)
     expect(c.loader.state.isNoData).toBe(false)
@@ -111,12 +116,10 @@ describe('channel pager', () => {
 
   it('asks for each page once, in order, however often the end is reached meanwhile', async () => {
     const c = channel(2)
-    void c.loader.load(undefined)
-    await c.answer(20)
+    await c.first(20)
     c.loader.loadMore()
     c.loader.loadMore()
-    c.loader.loadMore()
-    await c.answer(20)
+    await c.more(20)
     c.loader.loadMore()
     c.loader.loadMore()
     expect(c.calls.map((x) => x.query.p)).toEqual([1, 2, 3])
@@ -129,8 +132,7 @@ describe('channel pager', () => {
     ['no answer', (x: Call) => x.reject()],
   ])('asks for a later page again after %s', async (_, fail) => {
     const c = channel(1)
-    void c.loader.load(undefined)
-    await c.answer(20)
+    await c.first(20)
     c.loader.loadMore()
     fail(c.calls[1])
     await flushPromises()
@@ -151,10 +153,8 @@ describe('channel pager', () => {
 
   it('a refresh during a load asks for page 1 at once and drops the older answer', async () => {
     const c = channel(2)
-    void c.loader.load(undefined)
-    await c.answer(20)
-    c.loader.loadMore()
-    await c.answer(20)
+    await c.first(20)
+    await c.more(20)
     c.loader.loadMore()
     expect(c.calls.at(-1)!.query.p).toBe(3)
     const pageThree = c.calls.at(-1)!
@@ -177,10 +177,8 @@ describe('channel pager', () => {
 
   it('a refresh clears the end, so a channel that had ended pages again', async () => {
     const c = channel(1)
-    void c.loader.load(undefined)
-    await c.answer(20)
-    c.loader.loadMore()
-    await c.answer(7)
+    await c.first(20)
+    await c.more(7)
     expect(c.loader.state.noMore).toBe(true)
     c.ch.page = 1
     c.ch.list = []
@@ -193,8 +191,7 @@ describe('channel pager', () => {
 
   it('takes the banner of the latest first page and never shows one in 快讯', async () => {
     const c = channel(1)
-    void c.loader.load(undefined)
-    await c.answer(20, { banner: [{ id: 1, pic: 'a.jpg', link: 'https://www.kivora.example/news/detail/1' }] })
+    await c.first(20, { banner: [{ id: 1, pic: 'a.jpg', link: 'https://www.kivora.example/news/detail/1' }] })
     expect(c.loader.state.banner).toHaveLength(1)
     const f = channel(3)
     void f.loader.load(undefined)

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { useFakePlatform } from '../../../tests/platform'
-import { mountApp, visiblePage } from '../../../tests/mount'
+import { flushPromises } from '@vue/test-utils'
+import { feedApp, step } from '../../../tests/feed-kit'
 import { api } from '@/common/api'
-import { getCurrentPages, getStorageSync, settled } from '@/platform'
+import { getCurrentPages, getStorageSync } from '@/platform'
 import { dev } from '@/platform/web/dev'
 import type { FakeControls } from '@/platform/fake'
 
@@ -18,25 +17,14 @@ function feedCalls(fake: FakeControls) {
     })
 }
 
-async function step(): Promise<void> {
-  await settled()
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
-}
-
-let w: VueWrapper | null = null
+const app = feedApp()
 afterEach(() => {
   vi.useRealTimers()
-  w?.unmount()
-  w = null
 })
 
 async function open(storage: Record<string, unknown> = {}) {
-  const fake = await useFakePlatform({ storage })
-  w = await mountApp()
-  await step()
-  return { fake, home: () => visiblePage(w!) }
+  const fake = await app.open(undefined, storage)
+  return { fake, home: app.page }
 }
 
 describe('home tab', () => {
@@ -90,7 +78,7 @@ describe('home tab', () => {
     await step()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/special/special'])
     expect(getStorageSync('routePage')).toBeUndefined()
-    w!.unmount()
+    app.close()
     const again = await open()
     await again.home().find('[data-testid="shortcut-帮我找房"]').trigger('click')
     await step()

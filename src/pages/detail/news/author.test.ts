@@ -1,39 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/handlers/util'
-import { resetFeedState } from '@mock/fixtures/feed'
-import { useFakePlatform } from '../../../../tests/platform'
-import { mountApp, visiblePage } from '../../../../tests/mount'
-import { getCurrentPages, navigateBack, settled, stackState } from '@/platform'
+import { feedApp, step } from '../../../../tests/feed-kit'
+import { getCurrentPages, navigateBack, stackState } from '@/platform'
 import { fire } from '@/platform/stack'
-import type { FakeControls } from '@/platform/fake'
 import KivoNewsItem from '@/components/kivo-news-item/kivo-news-item.vue'
 import { emojiPages } from '@/components/kivo-comment/emoji'
 
-let w: VueWrapper | null = null
-let fake: FakeControls
-afterEach(() => {
-  w?.unmount()
-  w = null
-  resetFeedState()
-})
+const LOGGED_IN = { token: 'demo-token', hasLogin: true }
+const app = feedApp()
+const page = app.page
+const requests = (path: string) => app.fake.log.http.filter((r) => r.url.startsWith(`${API}/${path}`)).map((r) => new URL(r.url).searchParams.get('p'))
 
-async function step(): Promise<void> {
-  await settled()
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
-}
-
-const page = () => visiblePage(w!)
-const requests = (path: string) => fake.log.http.filter((r) => r.url.startsWith(`${API}/${path}`)).map((r) => new URL(r.url).searchParams.get('p'))
-
-async function openAuthor(id: number, storage: Record<string, unknown> = { token: 'demo-token', hasLogin: true }) {
-  fake = await useFakePlatform({ storage })
-  w = await mountApp({ path: '/pages/detail/news/author', query: { id } })
-  await step()
+async function openAuthor(id: number, storage: Record<string, unknown> = LOGGED_IN) {
+  await app.open({ path: '/pages/detail/news/author', query: { id } }, storage)
 }
 
 describe('author page', () => {
@@ -86,18 +68,18 @@ describe('author page', () => {
     await follow().trigger('click')
     await step()
     expect(follow().text()).toBe('+ 关注')
-    expect(fake.log.modals.map((m) => m.content)).toEqual(['关注成功', '已取消关注'])
-    const reports = fake.log.http.filter((r) => r.url.endsWith('/Utils/push')).map((r) => JSON.parse(r.body!))
+    expect(app.fake.log.modals.map((m) => m.content)).toEqual(['关注成功', '已取消关注'])
+    const reports = app.fake.log.http.filter((r) => r.url.endsWith('/Utils/push')).map((r) => JSON.parse(r.body!))
     expect(reports).toHaveLength(1)
     expect(reports[0]).toMatchObject({ type: 'PAGE', desc: '作者', path: 'detail/news/author', params: 'id', value: '202' })
-    w!.unmount()
+    app.close()
     await openAuthor(202, {})
     await page().find('[data-testid="author-follow"]').trigger('click')
     await step()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/user/login')
     await navigateBack()
     await step()
-    expect(fake.log.http.filter((r) => r.url.endsWith('/Utils/push'))).toHaveLength(0)
+    expect(app.fake.log.http.filter((r) => r.url.endsWith('/Utils/push'))).toHaveLength(0)
   })
 })
 
@@ -107,8 +89,7 @@ describe('article row', () => {
     [{ id: 7, pic_path: 'https://media.kivora.example/a.jpg' }, '7'],
     [{ news_id: '', id: 7, pic_path: 'https://media.kivora.example/a.jpg' }, '7'],
   ])('%j opens article %s and asks for the cover cropped to 220 by 166', async (item, id) => {
-    await useFakePlatform()
-    w = await mountApp()
+    await app.open()
     const row = mount(KivoNewsItem, { props: { item, author: { name: '王晓明' } } })
     expect(row.find('img').attributes('src')).toBe('https://media.kivora.example/a.jpg?imageMogr2/crop/220x166/gravity/center')
     expect(row.text()).toContain('王晓明')
@@ -137,9 +118,7 @@ describe('emoji pages', () => {
 
 describe('report page', () => {
   it('keeps one reason, counts the note down to 0 and sends nothing', async () => {
-    fake = await useFakePlatform({ storage: { token: 'demo-token', hasLogin: true } })
-    w = await mountApp('/pages/detail/report/index')
-    await step()
+    const fake = await app.open('/pages/detail/report/index', LOGGED_IN)
     await page().find('[data-testid="reason-3"]').trigger('click')
     await page().find('[data-testid="reason-5"]').trigger('click')
     expect(page().findAll('[aria-pressed="true"]').map((b) => b.text())).toEqual(['人身攻击'])

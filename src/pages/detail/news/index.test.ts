@@ -1,38 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/handlers/util'
-import { resetFeedState } from '@mock/fixtures/feed'
-import { useFakePlatform } from '../../../../tests/platform'
-import { mountApp, visiblePage } from '../../../../tests/mount'
-import { $emit, $off, $on, getCurrentPages, getStorageSync, navigateBack, navigateTo, settled, stackState } from '@/platform'
+import { feedApp, step } from '../../../../tests/feed-kit'
+import { $emit, $off, $on, getCurrentPages, getStorageSync, navigateBack, navigateTo, stackState } from '@/platform'
 import { fire } from '@/platform/stack'
 import { config } from '@/config'
 import { useMainStore } from '@/store'
-import type { FakeControls } from '@/platform/fake'
 import { parseClass, titleChange } from './article'
 
 const LOGGED_IN = { token: 'demo-token', hasLogin: true }
 
-let w: VueWrapper | null = null
-let fake: FakeControls
+const app = feedApp()
 const listeners: [string, (p: unknown) => void][] = []
 
 afterEach(() => {
   listeners.forEach(([n, fn]) => $off(n, fn))
   listeners.length = 0
-  w?.unmount()
-  w = null
-  resetFeedState()
 })
-
-async function step(): Promise<void> {
-  await settled()
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
-}
 
 function record(name: string): unknown[] {
   const got: unknown[] = []
@@ -43,17 +29,15 @@ function record(name: string): unknown[] {
 }
 
 async function openArticle(id: number, storage: Record<string, unknown> = LOGGED_IN) {
-  fake = await useFakePlatform({ storage })
-  w = await mountApp({ path: '/pages/detail/news/index', query: { id } })
-  await step()
+  await app.open({ path: '/pages/detail/news/index', query: { id } }, storage)
   await vi.waitFor(() => expect(page().find('[data-testid="comment-sheet"]').exists()).toBe(true))
   return page
 }
 
-const page = () => visiblePage(w!)
+const page = app.page
 const entry = () => stackState().stack.at(-1)!
 const shown = (id: string) => entry().subWindows.get(id)!.shown.value
-const requests = (path: string) => fake.log.http.filter((r) => r.url.startsWith(`${API}/${path}`))
+const requests = (path: string) => app.fake.log.http.filter((r) => r.url.startsWith(`${API}/${path}`))
 const tap = async (el: DOMWrapper<Element>) => {
   await el.trigger('click')
   await step()
@@ -84,7 +68,7 @@ describe('article page', () => {
   it('shows the code of a failed comment page and asks for the same page again', async () => {
     server.use(http.get(`${API}/news/getCommentList`, () => HttpResponse.json({ code: 500, msg: '繁忙', data: null })))
     await openArticle(602)
-    expect(fake.log.modals).toContainEqual({ title: '提示', content: '500' })
+    expect(app.fake.log.modals).toContainEqual({ title: '提示', content: '500' })
     fire(entry(), 'reachBottom')
     await step()
     expect(requests('news/getCommentList').map((r) => new URL(r.url).searchParams.get('p'))).toEqual(['1', '1'])
@@ -116,7 +100,7 @@ describe('article page', () => {
     if (code !== 200) server.use(http.post(`${API}/news/commentLikeOrUnLike`, () => HttpResponse.json({ code, msg, data: null })))
     await openArticle(601)
     await tap(page().find('[data-testid="comment-like"]'))
-    expect(fake.log.toasts).toContain(msg)
+    expect(app.fake.log.toasts).toContain(msg)
     expect(page().find('[data-testid="comment-like"]').attributes('data-liked')).toBe(liked)
   })
 
@@ -126,14 +110,14 @@ describe('article page', () => {
     expect(page().find('[data-testid="collect"]').attributes('data-collected')).toBe('true')
     await tap(page().find('[data-testid="collect"]'))
     expect(requests('news/collect')).toHaveLength(1)
-    expect(fake.log.modals).toEqual([])
+    expect(app.fake.log.modals).toEqual([])
   })
 
   it('shows its own text when a favourite fails', async () => {
     server.use(http.post(`${API}/news/collect`, () => HttpResponse.json({ code: 0, msg: 'x', data: null })))
     await openArticle(605)
     await tap(page().find('[data-testid="collect"]'))
-    expect(fake.log.modals).toEqual([{ title: '提示', content: '操作错误，请稍后再试' }])
+    expect(app.fake.log.modals).toEqual([{ title: '提示', content: '操作错误，请稍后再试' }])
     expect(page().find('[data-testid="collect"]').attributes('data-collected')).toBe('false')
   })
 
@@ -143,7 +127,7 @@ describe('article page', () => {
     expect(page().find('[data-testid="follow"]').text()).toBe('已关注')
     await tap(page().find('[data-testid="follow"]'))
     expect(page().find('[data-testid="follow"]').text()).toBe('+ 关注')
-    expect(fake.log.modals.map((m) => m.content)).toEqual(['关注成功', '已取消关注'])
+    expect(app.fake.log.modals.map((m) => m.content)).toEqual(['关注成功', '已取消关注'])
     expect(requests('follow/unfollowAuthor')[0].method).toBe('DELETE')
     server.use(http.post(`${API}/follow/followAuthor`, () => HttpResponse.json({ code: 0, msg: '关注失败', data: null })))
     await tap(page().find('[data-testid="follow"]'))
@@ -158,7 +142,7 @@ describe('article page', () => {
     await step()
     expect(requests('news/getDetail').length).toBe(before + 1)
     expect(page().find('[data-testid="article-loading"]').exists()).toBe(false)
-    expect(fake.log.modals.at(-1)).toEqual({ title: '提示', content: '文章不存在或已下线' })
+    expect(app.fake.log.modals.at(-1)).toEqual({ title: '提示', content: '文章不存在或已下线' })
   })
 
   it.each([
@@ -237,7 +221,7 @@ describe('comment sheet', () => {
     await vi.waitFor(() => expect(shown('comment')).toBe(true))
     await writeAndSend('再试一次')
     expect(answers).toEqual([])
-    expect(fake.log.modals).toEqual([])
+    expect(app.fake.log.modals).toEqual([])
     expect(shown('comment')).toBe(staysOpen)
     expect((page().find('[data-testid="comment-input"]').element as HTMLTextAreaElement).value).toBe('再试一次')
   })
