@@ -45,7 +45,7 @@ test('the home tab shows the grid, the banner and the first channel, and loads e
   for (const [id, selector, count] of [
     [2, 'feed-entry', 20],
     [3, 'flash-row', 20],
-    [4, 'feed-entry', 8],
+    [4, 'feed-entry', 20],
     [5, 'feed-entry', 20],
     [6, 'feed-entry', 20],
     [7, 'feed-entry', 4],
