@@ -88,11 +88,13 @@ describe('entries', () => {
   })
 
   it.each([
-    ['replace', 1, 0],
-    ['drop', 1, 12],
-    ['append', 3, 40],
-  ])('%s a page %i when the channel holds %i entries', (action, page, held) => {
-    expect(bookkeeping(page, held)).toBe(action)
+    ['replace', 1, 0, 0],
+    ['drop', 1, 12, 1],
+    ['append', 3, 40, 2],
+    // network recovery reloads the current page, which the list already holds
+    ['drop', 3, 60, 3],
+  ])('%s a page %i when the channel holds %i entries up to page %i', (action, page, held, heldPage) => {
+    expect(bookkeeping(page, held, heldPage)).toBe(action)
   })
 
   it('makes upper-case version-4 GUIDs', () => {

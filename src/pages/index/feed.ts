@@ -46,6 +46,8 @@ export interface FeedChannel {
   icon: string
   page: number
   list: FeedEntry[]
+  /** The last page whose entries the list holds. */
+  heldPage: number
 }
 
 export interface FeedBannerItem {
@@ -55,7 +57,7 @@ export interface FeedBannerItem {
   link?: unknown
 }
 
-const CHANNELS: readonly Omit<FeedChannel, 'page' | 'list'>[] = [
+const CHANNELS: readonly Omit<FeedChannel, 'page' | 'list' | 'heldPage'>[] = [
   { id: 1, name: '推荐', size: 1, icon: 'tuijian' },
   { id: 2, name: '原创', size: 1, icon: 'yuanchuang' },
   { id: 3, name: '快讯', size: 1, icon: 'kuaixun' },
@@ -67,7 +69,7 @@ const CHANNELS: readonly Omit<FeedChannel, 'page' | 'list'>[] = [
 
 /** The seven channels in their fixed order, each at page 1 with no entries. */
 export function createTabList(): FeedChannel[] {
-  return CHANNELS.map((c) => ({ ...c, page: 1, list: [] }))
+  return CHANNELS.map((c) => ({ ...c, page: 1, list: [], heldPage: 0 }))
 }
 
 export const CHANNEL_ENDPOINT: Record<ChannelId, string> = {
@@ -154,12 +156,12 @@ export function toFlashRecord(item: FeedItem): FlashRecord {
 
 /**
  * What the home tab does with a page its channel list reports: the first page fills an empty
- * channel, later pages are appended, and a first page for a channel that already holds entries
- * (a late answer after network recovery) is dropped.
+ * channel, later pages are appended, and a page the list already holds (network recovery reloads
+ * the current page; a first page can also arrive late) is dropped, so no entry shows twice.
  */
-export function bookkeeping(page: number, held: number): 'replace' | 'append' | 'drop' {
+export function bookkeeping(page: number, held: number, heldPage = 0): 'replace' | 'append' | 'drop' {
   if (page === 1 && held === 0) return 'replace'
-  if (page > 1) return 'append'
+  if (page > 1 && page > heldPage) return 'append'
   return 'drop'
 }
 
