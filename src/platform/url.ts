@@ -47,3 +47,18 @@ export function buildUrl(path: string, query: Query = {}): string {
   const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
+
+/**
+ * The dialler address of a number. Digits, "+", "*" and the pause marks "," and ";" stay as they
+ * are; everything else is percent-encoded, so an extension from an answer cannot end the number.
+ */
+export function telUri(number: string): string {
+  const encode = (c: string) => {
+    try {
+      return encodeURIComponent(c)
+    } catch {
+      return '' // a lone surrogate has no encoding
+    }
+  }
+  return `tel:${String(number).replace(/[^0-9+*,;]/gu, encode)}`
+}

@@ -10,6 +10,7 @@ import { PushNotifications } from '@capacitor/push-notifications'
 import type { PushMessage, Services } from '../types'
 import { nativeStorage } from './storage'
 import { fetchRequest } from '../web/http'
+import { telUri } from '../url'
 import { webDeviceInfo } from '../web/device'
 import { vantUi } from '../ui-vant'
 import { log } from '../log'
@@ -19,9 +20,21 @@ import { log } from '../log'
 let pushToken: string | null = null
 let notifId = 1
 
+/** A message carries its payload as a record; the data fields of a push bring it as JSON text. */
+function readPayload(p: unknown): unknown {
+  if (typeof p !== 'string') return p
+  try {
+    return JSON.parse(p) as unknown
+  } catch {
+    return null
+  }
+}
+
+// On iOS the data of a remote notification is its whole record, "aps" part included: a message
+// the system has shown already must not be shown again as a local notification.
 function toMessage(n: { title?: string; body?: string; data?: unknown }): PushMessage {
   const data = (n.data ?? {}) as Record<string, unknown>
-  return { title: n.title, content: n.body, payload: data.payload ?? data, type: 'receive' }
+  return { title: n.title, content: n.body, payload: readPayload(data.payload ?? data), type: 'receive', aps: data.aps }
 }
 
 export async function createNativeServices(): Promise<Services> {
@@ -48,12 +61,23 @@ export async function createNativeServices(): Promise<Services> {
     http: { request: fetchRequest },
     files: {
       async download(url, onProgress) {
-        const path = `tmp/${Date.now()}-${notifId++}`
+        // a flat name: the plug-in does not create missing folders on every platform
+        const path = `download-${Date.now()}-${notifId++}`
         const listener = onProgress
-          ? await Filesystem.addListener('progress', (p) => onProgress(Math.floor((p.bytes / (p.contentLength || 1)) * 100)))
+          ? await Filesystem.addListener('progress', (p) => {
+              if (p.url === url) onProgress(Math.floor((p.bytes / (p.contentLength || 1)) * 100))
+            })
           : null
         try {
-          const r = await Filesystem.downloadFile({ url, path, directory: Directory.Cache, progress: !!onProgress })
+          const r = await Filesystem.downloadFile({
+            url,
+            path,
+            directory: Directory.Cache,
+            recursive: true,
+            progress: !!onProgress,
+            connectTimeout: 60000,
+            readTimeout: 60000,
+          })
           return { statusCode: 200, tempFilePath: r.path ?? path }
         } catch (e) {
           throw { errMsg: `downloadFile:fail ${String(e)}` }
@@ -62,9 +86,9 @@ export async function createNativeServices(): Promise<Services> {
         }
       },
       async save(tempFilePath, name) {
-        const to = `saved/${name}`
-        await Filesystem.rename({ from: tempFilePath, to, toDirectory: Directory.Data })
-        const { uri } = await Filesystem.getUri({ path: to, directory: Directory.Data })
+        // straight into the data folder: a sub-folder would have to exist before the move
+        await Filesystem.rename({ from: tempFilePath, to: name, toDirectory: Directory.Data })
+        const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data })
         return uri
       },
       async remove(path) {
@@ -102,7 +126,7 @@ export async function createNativeServices(): Promise<Services> {
     },
     phone: {
       call(number) {
-        window.open(`tel:${number}`, '_system')
+        window.open(telUri(number), '_system')
       },
       async setClipboard(text) {
         await Clipboard.write({ string: text })
@@ -128,7 +152,8 @@ export async function createNativeServices(): Promise<Services> {
         location.reload()
       },
       quit() {
-        void App.exitApp()
+        // only Android can close itself; elsewhere the call is refused
+        App.exitApp().catch(() => undefined)
       },
       onBackButton(cb) {
         void App.addListener('backButton', cb)
@@ -146,12 +171,13 @@ export async function createNativeServices(): Promise<Services> {
         clickers.push(cb)
       },
       createLocalNotification(n) {
-        void LocalNotifications.schedule({
+        LocalNotifications.schedule({
           notifications: [{ id: notifId++, title: n.title, body: n.content, extra: { payload: n.payload } }],
-        })
+        }).catch((e: unknown) => log.warn('platform/push', 'local notification failed', String(e)))
       },
       setBadge() {
-        void PushNotifications.removeAllDeliveredNotifications()
+        // no badge plug-in here; clearing the delivered notifications instead would also take away
+        // the local notification just created for the same message
       },
       showInNotificationCentre() {},
     },

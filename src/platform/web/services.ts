@@ -7,6 +7,7 @@ import { webNetwork } from './network'
 import { vantUi } from '../ui-vant'
 import { dev, record } from './dev'
 import { config } from '@/config'
+import { telUri } from '../url'
 
 function randomId(): string {
   const a = new Uint8Array(16)
@@ -26,7 +27,7 @@ export const webServices: Services = {
       // a real phone browser hands tel: links to its dialler; automated browsers are left alone
       if (!navigator.webdriver && /android|iphone/i.test(navigator.userAgent)) {
         const a = document.createElement('a')
-        a.href = `tel:${number}`
+        a.href = telUri(number)
         a.click()
       }
     },
