@@ -26,6 +26,8 @@ export interface SubWindowDef {
   /** Page shown in it: a path below src/ without the .vue ending. */
   page: string
   dock?: 'bottom'
+  /** Covers the whole screen, the tab bar included, instead of its host's area only. */
+  fixed?: boolean
   background: 'white' | 'transparent'
 }
 
@@ -67,7 +69,7 @@ export const routes: RouteDef[] = [
     tab: true,
     buttons: [{ glyph: '\ue605', width: 68, fontSize: 14, color: '#000000', float: 'left' }],
     search: { placeholder: '请输入关键字', radius: 3, background: '#f1f1f1' },
-    subWindows: [{ id: 'splash', page: 'pages/splash/index', background: 'white' }],
+    subWindows: [{ id: 'splash', page: 'pages/splash/index', fixed: true, background: 'white' }],
   },
   { path: '/pages/class/index', title: null, native: true, tab: true },
   {

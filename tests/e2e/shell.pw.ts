@@ -73,3 +73,14 @@ test('the home tab shows the splash sub-window at the start after an advertiseme
   await app.locator('[data-route="/pages/index/index"]').first().waitFor({ state: 'attached' })
   await expect.poll(shownSplash).toBe(true)
 })
+
+test('the splash sub-window spans the whole screen, over the tab bar', async ({ app }) => {
+  await openApp(app)
+  const box = await app.locator('[data-subwindow="splash"]').evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return { width: r.width, height: r.height, screen: [innerWidth, innerHeight], z: getComputedStyle(el).zIndex }
+  })
+  expect([box.width, box.height]).toEqual(box.screen)
+  const tabZ = await app.getByTestId('tab-bar').evaluate((el) => getComputedStyle(el).zIndex)
+  expect(Number(box.z)).toBeGreaterThan(Number(tabZ))
+})
