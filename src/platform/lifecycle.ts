@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { fire, topPage, type HookName, type PageEntry } from './stack'
 import { log } from './log'
 import { record } from './web/dev'
@@ -37,7 +37,10 @@ function add(name: HookName, fn: (arg: never) => unknown): void {
   if (!e) return
   let set = e.hooks.get(name)
   if (!set) e.hooks.set(name, (set = new Set()))
-  set.add(fn as never)
+  const hooks = set
+  hooks.add(fn as never)
+  // a widget of the page that goes away takes its hooks with it
+  if (getCurrentInstance()) onUnmounted(() => hooks.delete(fn as never))
 }
 
 export const onLoad = (fn: (query: Record<string, string>) => void) => add('load', fn as never)

@@ -4,6 +4,10 @@ import { useFakePlatform } from '../platform'
 import { mountApp, visiblePage } from '../mount'
 import { backKey, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, settled, stackState, switchTab } from '@/platform'
 import { registerRoute } from '@/platform/routes'
+import { onShow } from '@/platform/lifecycle'
+import { setPageLoader } from '@/platform/stack'
+import { loadPage } from '@/platform/pages'
+import { defineComponent, h, nextTick, ref } from 'vue'
 
 registerRoute({ path: '/pages/dev/back-guard', title: '返回确认' })
 registerRoute({ path: '/pages/dev/long-list', title: '长列表' })
@@ -50,6 +54,43 @@ describe('page stack', () => {
     expect(stackState().tabs).toEqual([])
     expect(getCurrentPages()).toEqual([{ route: 'pages/update/index', options: { force: 'true' } }])
     expect(await navigateBack()).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('page hooks', () => {
+  it('a widget that leaves its page takes its hooks with it', async () => {
+    registerRoute({ path: '/pages/dev/hook-host', title: '' })
+    const shows: string[] = []
+    const Widget = defineComponent({
+      setup() {
+        onShow(() => shows.push('widget'))
+        return () => h('i')
+      },
+    })
+    const withWidget = ref(true)
+    const Host = {
+      setup() {
+        onShow(() => shows.push('page'))
+        return () => h('div', withWidget.value ? [h(Widget)] : [])
+      },
+    }
+    await useFakePlatform()
+    const original = loadPage
+    setPageLoader(async (p) => (p === '/pages/dev/hook-host' ? Host : original(p)))
+    const w = await mountApp('/pages/dev/hook-host')
+    expect(shows).toEqual(['page', 'widget'])
+    withWidget.value = false
+    await nextTick()
+    await step(navigateTo('/pages/dev/long-list'))
+    await step(navigateBack())
+    expect(shows).toEqual(['page', 'widget', 'page'])
+    withWidget.value = true
+    await nextTick()
+    await step(navigateTo('/pages/dev/long-list'))
+    await step(navigateBack())
+    expect(shows).toEqual(['page', 'widget', 'page', 'page', 'widget'])
+    setPageLoader(original)
     w.unmount()
   })
 })
