@@ -57,20 +57,24 @@ function rectOf(el: Element): Rect {
   return { left: r.left, top: r.top, width: r.width, height: r.height }
 }
 
+/** Where a search runs: inside the given component (its own root included), else in the page on top. */
+function searchScope(component?: { $el?: Node } | Element | null): { root: ParentNode; self: Element | null } {
+  const el = component instanceof Element ? component : component?.$el
+  if (el instanceof Element) return { root: el, self: el }
+  // a component with several roots: the element around them
+  const around = el?.parentElement ?? topPage()?.scrollEl?.parentElement
+  return { root: around ?? document, self: null }
+}
+
 /** The rectangle of the first match, or of every match when the selector holds a ".". */
-export function getElementInfo(selector: string, component?: { $el?: Element } | Element | null): Promise<Rect | Rect[] | null> {
+export function getElementInfo(selector: string, component?: { $el?: Node } | Element | null): Promise<Rect | Rect[] | null> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
-      const root: ParentNode =
-        (component instanceof Element ? component : component?.$el?.parentElement) ??
-        topPage()?.scrollEl?.parentElement ??
-        document
+      const { root, self } = searchScope(component)
       try {
-        if (selector.includes('.')) resolve([...root.querySelectorAll(selector)].map(rectOf))
-        else {
-          const el = root.querySelector(selector)
-          resolve(el ? rectOf(el) : null)
-        }
+        const found = [...(self?.matches(selector) ? [self] : []), ...root.querySelectorAll(selector)]
+        if (selector.includes('.')) resolve(found.map(rectOf))
+        else resolve(found[0] ? rectOf(found[0]) : null)
       } catch {
         resolve(selector.includes('.') ? [] : null)
       }

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatTime, friendlyTime, parseTime, sec2time } from '@/common/time'
 import { getImage, getImageThumbCut, getImageThumbNail } from '@/common/images'
-import { format, groupBy, pushUserData, test as validators } from '@/common/util'
+import { format, getElementInfo, groupBy, pushUserData, test as validators } from '@/common/util'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { safeRoute, positiveId, isWebAddress } from '@/common/links'
 import { useFakePlatform } from '../platform'
 import { useMainStore } from '@/store'
-import { navigateTo, settled } from '@/platform'
+import { getCurrentPages, navigateTo, settled } from '@/platform'
+import { api } from '@/common/api'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../mock/node'
 import { mountApp } from '../mount'
 
 describe('sec2time', () => {
@@ -162,6 +167,37 @@ describe('pushUserData', () => {
     expect(body).toMatchObject({ type: 'PAGE', desc: '软件升级', path: 'update/index', params: 'type,from', value: '1,mine', system: 'Kivo K1 android Android 14 1.0.0' })
     expect(Number.isInteger(body.in_time)).toBe(true)
     expect(sent[0].headers.token).toBe('tok-1')
+    w.unmount()
+  })
+
+  it.each([
+    ['HTTP 401 with code 401', () => HttpResponse.json({ code: 401, msg: '请登录' }, { status: 401 })],
+    ['HTTP 500', () => HttpResponse.json({ code: 500, msg: 'x' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('shows nothing and opens nothing after %s', async (_n, answer) => {
+    server.use(http.post(api.push, answer))
+    const fake = await useFakePlatform({ storage: { hasLogin: true, token: 'tok-1' } })
+    const w = await mountApp()
+    pushUserData('PAGE', '关于', 'update/index')
+    await vi.waitFor(() => expect(fake.log.http.filter((r) => r.url === api.push)).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 20))
+    await settled()
+    expect(fake.log.modals).toEqual([])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    w.unmount()
+  })
+})
+
+describe('getElementInfo', () => {
+  it('searches inside the given component only, its own root included', async () => {
+    const Card = defineComponent({ setup: () => () => h('div', { class: 'card', id: 'c' }, [h('i', { class: 'dot' }), h('i', { class: 'dot' })]) })
+    const w = mount({ render: () => h('div', [h(Card), h(Card)]) }, { attachTo: document.body })
+    const first = w.findAllComponents(Card)[0].vm
+    expect(await getElementInfo('.dot', first)).toHaveLength(2)
+    expect(await getElementInfo('.card', first)).toHaveLength(1)
+    expect(await getElementInfo('.missing', first)).toEqual([])
+    expect(await getElementInfo('#c', first)).toMatchObject({ width: expect.any(Number), height: expect.any(Number) })
+    expect(await getElementInfo('#nothing', first)).toBeNull()
     w.unmount()
   })
 })
