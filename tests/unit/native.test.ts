@@ -130,6 +130,18 @@ describe('Capacitor push', () => {
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/product/detail', options: { id: '12' } })
     w.unmount()
   })
+
+  it('the tap that started the app opens its page once the launch installs the handler', async () => {
+    listeners.clear()
+    await startPlatform(await createNativeServices())
+    setStorageSync('device', 2)
+    const w = await mountApp()
+    fire('push.pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data: { payload: '{"entity":2,"data":"695"}' } } })
+    handlePush()
+    await settled()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/detail/news/index'])
+    w.unmount()
+  })
 })
 
 describe('Capacitor files', () => {

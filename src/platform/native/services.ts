@@ -40,17 +40,23 @@ function toMessage(n: { title?: string; body?: string; data?: unknown }): PushMe
 export async function createNativeServices(): Promise<Services> {
   const receivers: ((m: PushMessage) => void)[] = []
   const clickers: ((m: PushMessage) => void)[] = []
+  // the tap that started the app arrives before the launch has installed its handler: keep it
+  const earlyClicks: PushMessage[] = []
+  const clicked = (m: PushMessage) => {
+    if (clickers.length) clickers.forEach((c) => c(m))
+    else earlyClicks.push(m)
+  }
   await PushNotifications.addListener('registration', (t) => {
     pushToken = t.value
   })
   await PushNotifications.addListener('pushNotificationReceived', (n) => receivers.forEach((r) => r(toMessage(n))))
   await PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
     const m = toMessage(a.notification)
-    clickers.forEach((c) => c({ ...m, type: 'click' }))
+    clicked({ ...m, type: 'click' })
   })
   await LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
     const extra = (a.notification.extra ?? {}) as { payload?: string }
-    clickers.forEach((c) => c({ payload: extra.payload, type: 'local' }))
+    clicked({ payload: extra.payload, type: 'local' })
   })
   PushNotifications.requestPermissions()
     .then((p) => (p.receive === 'granted' ? PushNotifications.register() : undefined))
@@ -169,6 +175,7 @@ export async function createNativeServices(): Promise<Services> {
       },
       onClick(cb) {
         clickers.push(cb)
+        earlyClicks.splice(0).forEach(cb)
       },
       createLocalNotification(n) {
         LocalNotifications.schedule({

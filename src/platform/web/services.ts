@@ -60,7 +60,7 @@ export const webServices: Services = {
       record('quit', null)
     },
     onBackButton() {
-      // the browser's back button reaches the page stack through the address (see router.ts)
+      // the browser's back button reaches the page stack through the address (see address.ts)
     },
     hideLaunchScreen() {},
   },
