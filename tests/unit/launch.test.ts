@@ -50,6 +50,18 @@ describe('launch', () => {
     expect(fake.log.http).toHaveLength(0)
   })
 
+  it.each([
+    ['not completed', { completed: false, packagePath: 'saved/kivora.apk' }],
+    ['completed without a path', { completed: true }],
+    ['of another shape', 'yes'],
+  ])('a pending update record %s is removed, no file is deleted and nothing is asked', async (_n, updated) => {
+    const fake = await useFakePlatform({ storage: { updated } })
+    await autoCheckUpdate()
+    expect(getStorageSync('updated')).toBeUndefined()
+    expect(fake.log.removed).toEqual([])
+    expect(fake.log.http).toHaveLength(0)
+  })
+
   it('a newer version relaunches into the update page and fetches no advertisement', async () => {
     setDemo({ newerVersion: true, ad: 'on' })
     const fake = await useFakePlatform()
