@@ -25,6 +25,10 @@ describe('page stack', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/dev/long-list'])
     expect(getCurrentPages()[1].options).toEqual({ b: '2', a: 'x&y=z' })
     expect(Object.keys(getCurrentPages()[1].options)).toEqual(['b', 'a'])
+    // a route text keeps its plus signs, and an encoded value arrives decoded
+    await step(navigateTo('/pages/dev/long-list?tel=+8613800000000&kw=C++&t=%E6%B5%B7%20%E5%8F%A3'))
+    expect(getCurrentPages()[2].options).toEqual({ tel: '+8613800000000', kw: 'C++', t: '海 口' })
+    await step(navigateBack())
     await step(redirectTo('/pages/dev/back-guard'))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/dev/back-guard'])
     // the guard page refuses the back key
