@@ -8,7 +8,8 @@ export function getImage(name: string): string {
 /** The picture cropped at its centre; the height defaults to the width. */
 export function getImageThumbCut(src: string, size: number[] = []): string {
   const w = size[0]
-  if (!w) return src
+  // a missing picture stays missing rather than becoming an address of "undefined"
+  if (!w || !src) return src
   const h = size[1] ?? w
   return `${src}?imageMogr2/crop/${w}x${h}/gravity/center`
 }
@@ -30,6 +31,7 @@ function base64(text: string): string {
 
 /** The picture scaled by the media host's thumbnail suffix. */
 export function getImageThumbNail(src: string, o: ThumbOptions = {}): string {
+  if (!src) return src
   const { w = '', h = '', mini = false, pad = false, color } = o
   let out = `${src}?imageMogr2/thumbnail/${mini ? '!' : ''}${w}x${h}`
   if (pad) out += '/pad/1'

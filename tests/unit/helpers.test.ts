@@ -87,6 +87,11 @@ describe('picture addresses', () => {
     expect(getImageThumbNail('/a.jpg', { w: 10, h: 10, color: '#fff' })).toBe('/a.jpg?imageMogr2/thumbnail/10x10/color/I2ZmZg==')
     expect(getImage('/touxianga.png')).toBe('/static/images/touxianga.png')
   })
+
+  it.each([[''], [undefined], [null]])('a missing picture (%j) stays missing', (src) => {
+    expect(getImageThumbCut(src as unknown as string, [200])).toBe(src)
+    expect(getImageThumbNail(src as unknown as string, { w: 690, h: 248 })).toBe(src)
+  })
 })
 
 describe('groupBy and format', () => {
