@@ -32,7 +32,7 @@ async function boot(): Promise<void> {
   app.use(createPinia())
   const store = useMainStore()
   installGlobals(app, store)
-  app.config.errorHandler = (err, _vm, info) => log.warn('app', 'render error', info, String(err))
+  app.config.errorHandler = (err, _vm, info) => log.error('app', 'render error', info, String(err))
   const opened = initialAddress()
   app.mount('#app')
   installAddressSync()

@@ -31,4 +31,8 @@ export const log = {
   warn(source: string, ...args: unknown[]): void {
     console.warn(`[${source}]`, line(args))
   },
+  /** A fault of the app's own code, such as an error while rendering a page. */
+  error(source: string, ...args: unknown[]): void {
+    console.error(`[${source}]`, line(args))
+  },
 }
