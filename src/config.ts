@@ -50,8 +50,6 @@ export const config = {
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
   /** Network time-out of requests, sockets, uploads and downloads. */
   timeout: 60000,
-  /** The built-in demo back-end is on in development and in demo builds. */
-  demo: import.meta.env.DEV || env.VITE_DEMO === '1',
 }
 
 export type AppConfig = typeof config

@@ -13,7 +13,3 @@ export function getSystemInfoSync(): SystemInfo {
   if (!info) throw new Error('device information is not loaded yet')
   return info
 }
-
-export function setSystemInfo(i: SystemInfo): void {
-  info = i
-}

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { fire, topPage, type HookName, type PageEntry } from './stack'
+import { fire, type HookName, type PageEntry } from './stack'
 import { log } from './log'
 import { record } from './web/dev'
 
@@ -119,10 +119,4 @@ export function usePage(): PageHandle {
   const e = inject(PAGE_KEY, null)
   if (!e) throw new Error('usePage() outside a page')
   return handleFor(e)
-}
-
-/** The handle of the page on top of the stack, for code outside a component. */
-export function currentPage(): PageHandle | null {
-  const e = topPage()
-  return e ? handleFor(e) : null
 }

@@ -36,7 +36,3 @@ export function removeStorageSync(key: string): void {
     .storage.remove(key)
     .catch((e: unknown) => log.warn('platform/storage', 'remove failed', key, String(e)))
 }
-
-export function storageKeys(): string[] {
-  return [...memory.keys()]
-}
