@@ -3,9 +3,17 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier'
 
 export default defineConfig([
-  globalIgnores(['**/dist*/**', 'public/mockServiceWorker.js', 'src/components.d.ts', 'node_modules/**', 'test-results/**', 'playwright-report/**']),
+  globalIgnores([
+    '**/dist*/**',
+    'public/mockServiceWorker.js',
+    'src/components.d.ts',
+    'node_modules/**',
+    'test-results/**',
+    'playwright-report/**',
+  ]),
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],
@@ -40,4 +48,6 @@ export default defineConfig([
     files: ['src/platform/**/*.vue'],
     rules: { 'vue/no-mutating-props': 'off' },
   },
+  // formatting belongs to Prettier
+  prettier,
 ])

@@ -9,10 +9,7 @@ const mock = fileURLToPath(new URL('./mock', import.meta.url))
 
 export default defineConfig({
   base: './',
-  plugins: [
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-  ],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
   resolve: { alias: { '@': src, '@mock': mock } },
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index'] },
   build: { target: 'es2020', chunkSizeWarningLimit: 400, manifest: true },

@@ -16,7 +16,12 @@ const base = server.resolvedUrls.local[0]
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 try {
   for (const slowdown of [1, 4]) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    })
     const page = await ctx.newPage()
     await page.goto(`${base}bench/cards.html`)
     await page.waitForFunction(() => 'bench' in window)
@@ -39,9 +44,13 @@ try {
     for (const key of ['layout', 'paint']) {
       const xs = times.map((t) => t[key])
       const what = key === 'layout' ? 'rendered and laid out' : 'painted (two frames)'
-      console.log(`CPU x${slowdown}: a page of 20 cards appended, ${what}, ms: first ${fmt(xs[0])}  median ${fmt(median(xs))}  page 20 ${fmt(xs.at(-1))}  max ${fmt(Math.max(...xs))}`)
+      console.log(
+        `CPU x${slowdown}: a page of 20 cards appended, ${what}, ms: first ${fmt(xs[0])}  median ${fmt(median(xs))}  page 20 ${fmt(xs.at(-1))}  max ${fmt(Math.max(...xs))}`,
+      )
     }
-    console.log(`CPU x${slowdown}: after ${PAGES} pages (${PAGES * 20} cards): ${nodes} DOM nodes (${(nodes / (PAGES * 20)).toFixed(1)} a card); a scroll jump to the middle painted in ${scroll.toFixed(1)} ms`)
+    console.log(
+      `CPU x${slowdown}: after ${PAGES} pages (${PAGES * 20} cards): ${nodes} DOM nodes (${(nodes / (PAGES * 20)).toFixed(1)} a card); a scroll jump to the middle painted in ${scroll.toFixed(1)} ms`,
+    )
     await ctx.close()
   }
 } finally {

@@ -20,7 +20,13 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const CPU = 4
 // the slow 4G profile of mobile audits: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
-const NET = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8, connectionType: 'cellular4g' }
+const NET = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  connectionType: 'cellular4g',
+}
 
 async function freePort() {
   const s = createHttpServer()
@@ -32,21 +38,47 @@ async function freePort() {
 
 const port = await freePort()
 const origin = `http://127.0.0.1:${port}`
-const env = { ...process.env, VITE_BASE_URL: origin, VITE_MEDIA_HOST: `${origin}/media`, VITE_UPDATE_LOG_URL: `${origin}/update/log.json`, VITE_DEMO: '' }
+const env = {
+  ...process.env,
+  VITE_BASE_URL: origin,
+  VITE_MEDIA_HOST: `${origin}/media`,
+  VITE_UPDATE_LOG_URL: `${origin}/update/log.json`,
+  VITE_DEMO: '',
+}
 Object.assign(process.env, env)
 
 const out = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
 console.log('building the app …')
-const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env, stdio: 'inherit' })
+const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+})
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 // the demo handlers, loaded through Vite so that their aliases and settings resolve as in the app
 const { createServer: createVite } = await import('vite')
-const vite = await createVite({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom', optimizeDeps: { noDiscovery: true, include: [] } })
+const vite = await createVite({
+  root,
+  logLevel: 'error',
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+  optimizeDeps: { noDiscovery: true, include: [] },
+})
 const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts')
 const { getResponse } = await import('msw')
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.ttf': 'font/ttf' }
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+}
 const gzCache = new Map()
 const DEMO_MEDIA = 'https://media.kivora.example'
 
@@ -65,7 +97,9 @@ const server = createHttpServer(async (req, res) => {
     const type = answer.headers.get('content-type') ?? ''
     // the demo's pictures name the demo media host: they are served here instead
     if (type.includes('json')) text = Buffer.from(text.toString('utf8').replaceAll(DEMO_MEDIA, `${origin}/media`))
-    res.writeHead(answer.status, { 'Content-Type': type || 'application/octet-stream', 'Cache-Control': 'no-store' }).end(text)
+    res
+      .writeHead(answer.status, { 'Content-Type': type || 'application/octet-stream', 'Cache-Control': 'no-store' })
+      .end(text)
     return
   }
   const rel = url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname)
@@ -78,7 +112,9 @@ const server = createHttpServer(async (req, res) => {
   const raw = readFileSync(file)
   const gzip = /gzip/.test(req.headers['accept-encoding'] ?? '') && /text|javascript|json|svg/.test(type)
   if (gzip && !gzCache.has(file)) gzCache.set(file, gzipSync(raw, { level: 9 }))
-  res.writeHead(200, { 'Content-Type': type, ...(gzip ? { 'Content-Encoding': 'gzip' } : {}) }).end(gzip ? gzCache.get(file) : raw)
+  res
+    .writeHead(200, { 'Content-Type': type, ...(gzip ? { 'Content-Encoding': 'gzip' } : {}) })
+    .end(gzip ? gzCache.get(file) : raw)
 })
 await new Promise((r) => server.listen(port, '127.0.0.1', r))
 
@@ -93,7 +129,10 @@ const MARKS = () => {
       return true
     }
     const mo = new MutationObserver(() => check() && mo.disconnect())
-    document.addEventListener('DOMContentLoaded', () => check() || mo.observe(document.body, { childList: true, subtree: true }))
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => check() || mo.observe(document.body, { childList: true, subtree: true }),
+    )
   }
   watch('shell', '[data-testid="tab-bar"]')
   watch('entries', '[data-testid="channel-1"] [data-testid="feed-entry"]')
@@ -104,7 +143,15 @@ const results = []
 let pictures = null
 try {
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      serviceWorkers: 'block',
+    })
     const page = await context.newPage()
     await page.addInitScript(MARKS)
     const cdp = await context.newCDPSession(page)
@@ -116,7 +163,10 @@ try {
     cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength))
     await page.goto(`${origin}/`)
     await page.waitForFunction(() => window.__bench?.shell && window.__bench?.entries, null, { timeout: 120000 })
-    const m = await page.evaluate(() => ({ ...window.__bench, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null }))
+    const m = await page.evaluate(() => ({
+      ...window.__bench,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    }))
     results.push({ ...m, bytes })
     if (!pictures) {
       // every picture of the first channel should be asked for at the shape of the box it fills
@@ -125,7 +175,9 @@ try {
         return imgs.map((img) => {
           const m = /imageMogr2\/(?:crop|thumbnail)\/!?(\d+)x(\d+)/.exec(img.getAttribute('src') ?? '')
           const box = img.getBoundingClientRect()
-          return m && box.width > 0 ? Math.abs(Number(m[1]) / Number(m[2]) - box.width / box.height) / (box.width / box.height) < 0.03 : false
+          return m && box.width > 0
+            ? Math.abs(Number(m[1]) / Number(m[2]) - box.width / box.height) / (box.width / box.height) < 0.03
+            : false
         })
       })
     }
@@ -143,12 +195,33 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 const row = (label, xs, unit = 'ms') =>
-  console.log(`  ${label.padEnd(34)} ${median(xs).toFixed(0).padStart(6)} ${unit}   [${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}]`)
+  console.log(
+    `  ${label.padEnd(34)} ${median(xs).toFixed(0).padStart(6)} ${unit}   [${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}]`,
+  )
 
-console.log(`\nHome tab start-up: CPU ×${CPU}, slow 4G (${NET.latency} ms, 1.6 Mbit/s down), ${RUNS} cold runs, median [min–max]`)
-row('first contentful paint', results.map((r) => r.fcp ?? NaN))
-row('bare shell painted (tab bar)', results.map((r) => r.shell))
-row('first channel entries painted', results.map((r) => r.entries))
-console.log(`  ${'ratio entries / shell'.padEnd(34)} ${(median(results.map((r) => r.entries)) / median(results.map((r) => r.shell))).toFixed(2).padStart(6)}`)
-row('transferred until entries', results.map((r) => r.bytes / 1024), 'KB')
-console.log(`  ${'first channel pictures sized'.padEnd(34)} ${String(pictures.filter(Boolean).length).padStart(6)} of ${pictures.length} asked for at their box's shape`)
+console.log(
+  `\nHome tab start-up: CPU ×${CPU}, slow 4G (${NET.latency} ms, 1.6 Mbit/s down), ${RUNS} cold runs, median [min–max]`,
+)
+row(
+  'first contentful paint',
+  results.map((r) => r.fcp ?? NaN),
+)
+row(
+  'bare shell painted (tab bar)',
+  results.map((r) => r.shell),
+)
+row(
+  'first channel entries painted',
+  results.map((r) => r.entries),
+)
+console.log(
+  `  ${'ratio entries / shell'.padEnd(34)} ${(median(results.map((r) => r.entries)) / median(results.map((r) => r.shell))).toFixed(2).padStart(6)}`,
+)
+row(
+  'transferred until entries',
+  results.map((r) => r.bytes / 1024),
+  'KB',
+)
+console.log(
+  `  ${'first channel pictures sized'.padEnd(34)} ${String(pictures.filter(Boolean).length).padStart(6)} of ${pictures.length} asked for at their box's shape`,
+)

@@ -80,7 +80,8 @@ describe('360-month combined schedule, 等额本金', () => {
 
 // Only the page's own frame and timer are faked, so the remaining rows can be released on demand.
 const fakeTimers = {
-  setup: () => void vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }),
+  setup: () =>
+    void vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }),
   teardown: () => void vi.useRealTimers(),
 }
 

@@ -17,8 +17,16 @@ const OUT = 'dist-bench-project'
 const CPU_SLOWDOWN = 4
 
 const targets = [
-  { name: '空白页面', hash: '#/pages/dev/back-guard', ready: '[data-route="/pages/dev/back-guard"] [data-testid="refusals"]' },
-  { name: '楼盘详情', hash: '#/pages/product/detail?id=1001', ready: '[data-route="/pages/product/detail"] [data-revealed="true"]' },
+  {
+    name: '空白页面',
+    hash: '#/pages/dev/back-guard',
+    ready: '[data-route="/pages/dev/back-guard"] [data-testid="refusals"]',
+  },
+  {
+    name: '楼盘详情',
+    hash: '#/pages/product/detail?id=1001',
+    ready: '[data-route="/pages/product/detail"] [data-revealed="true"]',
+  },
 ]
 
 function freePort() {
@@ -47,7 +55,8 @@ async function waitForServer(url, ms = 30000) {
 
 // Marks the first frame painted after the page's ready element appears, in ms since navigation.
 function observer(selector) {
-  const done = () => requestAnimationFrame(() => requestAnimationFrame(() => (window.__benchPainted = performance.now())))
+  const done = () =>
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__benchPainted = performance.now())))
   const check = () => {
     if (window.__benchSeen || !document.querySelector(selector)) return
     window.__benchSeen = true
@@ -57,7 +66,13 @@ function observer(selector) {
 }
 
 async function sample(browser, base, target) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -76,11 +91,18 @@ const median = (xs) => {
 
 if (build || !existsSync(OUT)) {
   console.log(`building the demo into ${OUT} ...`)
-  execSync(`npx vite build --mode e2e --outDir ${OUT} --logLevel error`, { stdio: 'inherit', env: { ...process.env, VITE_DEMO: '1', VITE_E2E: '1' } })
+  execSync(`npx vite build --mode e2e --outDir ${OUT} --logLevel error`, {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_DEMO: '1', VITE_E2E: '1' },
+  })
 }
 const port = await freePort()
 const base = `http://127.0.0.1:${port}/`
-const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true })
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+  { stdio: 'ignore', detached: true },
+)
 try {
   await waitForServer(base)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
@@ -92,7 +114,13 @@ try {
     console.log(`\nfirst paint with data after opening the app, CPU slowed ${CPU_SLOWDOWN}x, ${runs} runs each (ms):`)
     for (const [i, t] of targets.entries()) {
       const xs = times[i]
-      console.log(`  ${t.name.padEnd(6, '　')} median ${median(xs).toFixed(0).padStart(6)}   min ${Math.min(...xs).toFixed(0).padStart(6)}   max ${Math.max(...xs).toFixed(0).padStart(6)}`)
+      console.log(
+        `  ${t.name.padEnd(6, '　')} median ${median(xs).toFixed(0).padStart(6)}   min ${Math.min(...xs)
+          .toFixed(0)
+          .padStart(6)}   max ${Math.max(...xs)
+          .toFixed(0)
+          .padStart(6)}`,
+      )
     }
     console.log(`  ratio (project page / empty page, medians): ${(median(times[1]) / median(times[0])).toFixed(2)}`)
   } finally {

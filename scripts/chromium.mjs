@@ -14,4 +14,10 @@ export function chromiumPath() {
 }
 
 // without these, chromium keeps calling hosts that this sandbox does not reach
-export const chromiumArgs = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic']
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+]

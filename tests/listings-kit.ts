@@ -30,5 +30,7 @@ export function answer(method: 'get' | 'post', path: string, data: unknown, code
 
 /** Tells every network listener that the connection came back (true) or was lost (false). */
 export function network(fake: FakeControls, connected: boolean): void {
-  fake.networkListeners.forEach((l) => l(connected ? { isConnected: true, networkType: 'wifi' } : { isConnected: false, networkType: 'none' }))
+  fake.networkListeners.forEach((l) =>
+    l(connected ? { isConnected: true, networkType: 'wifi' } : { isConnected: false, networkType: 'none' }),
+  )
 }

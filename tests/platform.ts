@@ -4,7 +4,9 @@ import { resetStack } from '@/platform/stack'
 import { createFakeServices, type FakeControls } from '@/platform/fake'
 
 /** Installs the fake phone services with the given stored keys and a fresh store. */
-export async function useFakePlatform(init: Partial<FakeControls> & { storage?: Record<string, unknown> } = {}): Promise<FakeControls> {
+export async function useFakePlatform(
+  init: Partial<FakeControls> & { storage?: Record<string, unknown> } = {},
+): Promise<FakeControls> {
   const { storage, ...rest } = init
   const stored: Record<string, string> = {}
   for (const [k, v] of Object.entries(storage ?? {})) stored[k] = JSON.stringify(v)

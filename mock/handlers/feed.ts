@@ -85,7 +85,9 @@ export const feedHandlers: HttpHandler[] = [
   channel('video/getLists', PAGE, () => videoItems),
   channel('loupan/getGalleryLists', 4, () => galleryItems),
 
-  endpoint('get', 'index/getRecNavLoupan', () => ok({ id: recommendedProject.id, name: recommendedProject.loupan_title })),
+  endpoint('get', 'index/getRecNavLoupan', () =>
+    ok({ id: recommendedProject.id, name: recommendedProject.loupan_title }),
+  ),
 
   endpoint('get', 'news/getDetail', async ({ request }) => {
     const f = await fields(request, ['id'])

@@ -3,15 +3,45 @@
 // of a request is ever pasted into anything.
 import type { HttpHandler } from 'msw'
 import { news, page, projects, type DemoProject } from '../fixtures/data'
-import { attrsOf, BRANDS, card, nameLists, newsRow, rankLists, SPECIAL_BANNERS, specialGoods, suggestions, videos } from '../fixtures/listings'
+import {
+  attrsOf,
+  BRANDS,
+  card,
+  nameLists,
+  newsRow,
+  rankLists,
+  SPECIAL_BANNERS,
+  specialGoods,
+  suggestions,
+  videos,
+} from '../fixtures/listings'
 import { endpoint, fields, ok } from './util'
 
-const CONDITION_FIELDS = ['brand_id', 'sale_status', 'keyword', 'region', 'room', 'price', 'area', 'type', 'tag', 'fitment', 'open_time', 'sort', 'total_price', 'p'] as const
+const CONDITION_FIELDS = [
+  'brand_id',
+  'sale_status',
+  'keyword',
+  'region',
+  'room',
+  'price',
+  'area',
+  'type',
+  'tag',
+  'fitment',
+  'open_time',
+  'sort',
+  'total_price',
+  'p',
+] as const
 
 type Range = [number, number]
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '')
-const list = (v: unknown) => str(v).split(',').map((s) => s.trim()).filter(Boolean)
+const list = (v: unknown) =>
+  str(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 
 /** "a-b" is a range, a lone number is a lower bound unless it names the open-ended first option. */
 function ranges(v: unknown, below: readonly string[] = []): Range[] {
@@ -28,7 +58,10 @@ function ranges(v: unknown, below: readonly string[] = []): Range[] {
 
 const within = (n: number, rs: Range[]) => rs.some(([a, b]) => n >= a && n <= b)
 const overlaps = ([lo, hi]: Range, rs: Range[]) => rs.some(([a, b]) => lo <= b && hi >= a)
-const braced = (v: unknown) => list(v).map((s) => /^\{(\d+)(\+)?\}$/.exec(s)).filter((m): m is RegExpExecArray => m !== null)
+const braced = (v: unknown) =>
+  list(v)
+    .map((s) => /^\{(\d+)(\+)?\}$/.exec(s))
+    .filter((m): m is RegExpExecArray => m !== null)
 
 const SORTS: Record<string, (a: DemoProject, b: DemoProject) => number> = {
   'l.price ASC': (a, b) => (a.price || Infinity) - (b.price || Infinity),
@@ -60,7 +93,9 @@ function matches(p: DemoProject, f: Record<string, unknown>, office: boolean): b
   if (types.length && !types.includes(a.type)) return false
   const fitment = list(f.fitment).filter((t) => ALLOWED.fitment.includes(t))
   if (fitment.length && !fitment.includes(a.fitment)) return false
-  const spans = list(f.open_time).map(Number).filter((n) => Number.isFinite(n) && n > 0)
+  const spans = list(f.open_time)
+    .map(Number)
+    .filter((n) => Number.isFinite(n) && n > 0)
   if (spans.length && !spans.some((s) => Math.abs(a.open_time - Date.now() / 1000) <= s)) return false
   const area = ranges(f.area, office ? ['40'] : ['50'])
   if (area.length && !overlaps(a.area, area)) return false
@@ -88,7 +123,9 @@ const SEARCH_SIZE = 10
 
 function searchAnswer(keyword: string, type: number, p: unknown) {
   const has = (t: string) => !keyword || t.includes(keyword)
-  const loupan = projects.filter((x) => [x.loupan_title, x.region.region, x.region.district, x.address].some(has)).map(card)
+  const loupan = projects
+    .filter((x) => [x.loupan_title, x.region.region, x.region.district, x.address].some(has))
+    .map(card)
   const articles = news.filter((n) => has(n.title)).map(newsRow)
   const films = videos.filter((v) => has(v.title))
   // 综合 mixes a few of each kind on every page

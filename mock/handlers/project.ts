@@ -1,7 +1,16 @@
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { seeded, int, pick } from '../fixtures/random'
-import { detailOf, followsOf, officeRent, phoneOf, recommended, rememberPhone, unitGroups, type DemoDetail } from '../fixtures/project'
+import {
+  detailOf,
+  followsOf,
+  officeRent,
+  phoneOf,
+  recommended,
+  rememberPhone,
+  unitGroups,
+  type DemoDetail,
+} from '../fixtures/project'
 import { endpoint, fail, fields, needLogin, ok, tokenOf } from './util'
 
 // The project page's endpoints, the reminder dialog's SMS login, and the map web service.
@@ -46,12 +55,14 @@ function answer(d: DemoDetail, token: string | null, office: boolean) {
   }
 }
 
-const detailHandler = (office: boolean) => async ({ request }: { request: Request }) => {
-  const { id } = await fields(request, ['id'])
-  const d = detailOf(id)
-  if (!d) return fail('楼盘不存在或已下架')
-  return ok(answer(d, tokenOf(request), office))
-}
+const detailHandler =
+  (office: boolean) =>
+  async ({ request }: { request: Request }) => {
+    const { id } = await fields(request, ['id'])
+    const d = detailOf(id)
+    if (!d) return fail('楼盘不存在或已下架')
+    return ok(answer(d, tokenOf(request), office))
+  }
 
 type FollowSet = 'loupan' | 'priceChange' | 'open'
 
@@ -77,17 +88,28 @@ function toggle(set: FollowSet, on: boolean, done: string, phoneField?: 'price_c
 
 let nextToken = 1
 function newToken(): string {
-  const part = () => Math.floor(Math.random() * 0xffffffff).toString(16).padStart(8, '0')
+  const part = () =>
+    Math.floor(Math.random() * 0xffffffff)
+      .toString(16)
+      .padStart(8, '0')
   return `kv${(nextToken++).toString(16)}${part()}${part()}`
 }
 
 // --- map web service -------------------------------------------------------------------------
 
 const PLACE_KINDS: { prefix: string; names: string[]; suffixes: string[] }[] = [
-  { prefix: '1507', names: ['民族大道', '青山路', '滨江路', '凤岭北', '五象广场', '会展中心'], suffixes: ['公交站', '站', '(地铁站)'] },
+  {
+    prefix: '1507',
+    names: ['民族大道', '青山路', '滨江路', '凤岭北', '五象广场', '会展中心'],
+    suffixes: ['公交站', '站', '(地铁站)'],
+  },
   { prefix: '1412', names: ['青川市第二', '实验', '育才', '滨江', '书香'], suffixes: ['小学', '中学', '幼儿园'] },
   { prefix: '09', names: ['青川市人民', '中医', '妇幼保健', '社区卫生服务'], suffixes: ['医院', '中心', '门诊部'] },
-  { prefix: '16', names: ['工商银行', '建设银行', '农业银行', '中国银行', '北部湾银行'], suffixes: ['(民族支行)', '(凤岭支行)', 'ATM'] },
+  {
+    prefix: '16',
+    names: ['工商银行', '建设银行', '农业银行', '中国银行', '北部湾银行'],
+    suffixes: ['(民族支行)', '(凤岭支行)', 'ATM'],
+  },
   { prefix: '06', names: ['万象', '华润', '永辉', '沃尔玛', '梦之岛'], suffixes: ['超市', '购物中心', '便利店'] },
 ]
 
@@ -102,7 +124,11 @@ function nearbyPlaces(location: string, types: string) {
   const pois = Array.from({ length: Math.min(count, 20) }, (_, i) => ({
     id: `B0${seed.toString(16)}${i}`,
     name: kind ? `${pick(rnd, kind.names)}${pick(rnd, kind.suffixes)}` : `周边地点${i + 1}`,
-    address: bus ? Array.from({ length: int(rnd, 1, 4) }, () => `${int(rnd, 1, 99)}路`).join(';') : rnd() < 0.2 ? [] : `${pick(rnd, ['民族大道', '五象大道', '青山路'])}${int(rnd, 1, 300)}号`,
+    address: bus
+      ? Array.from({ length: int(rnd, 1, 4) }, () => `${int(rnd, 1, 99)}路`).join(';')
+      : rnd() < 0.2
+        ? []
+        : `${pick(rnd, ['民族大道', '五象大道', '青山路'])}${int(rnd, 1, 300)}号`,
     distance: String(int(rnd, 40, 1500)),
     location,
   })).sort((a, b) => Number(a.distance) - Number(b.distance))
@@ -110,8 +136,12 @@ function nearbyPlaces(location: string, types: string) {
 }
 
 function staticMapSvg(w: number, h: number, label: string): string {
-  const roads = [0.18, 0.46, 0.77].map((y) => `<rect x="0" y="${Math.round(y * h)}" width="${w}" height="14" fill="#ffffff"/>`).join('')
-  const avenues = [0.22, 0.58, 0.86].map((x) => `<rect x="${Math.round(x * w)}" y="0" width="12" height="${h}" fill="#ffffff"/>`).join('')
+  const roads = [0.18, 0.46, 0.77]
+    .map((y) => `<rect x="0" y="${Math.round(y * h)}" width="${w}" height="14" fill="#ffffff"/>`)
+    .join('')
+  const avenues = [0.22, 0.58, 0.86]
+    .map((x) => `<rect x="${Math.round(x * w)}" y="0" width="12" height="${h}" fill="#ffffff"/>`)
+    .join('')
   const cx = w / 2
   const cy = h / 2
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
@@ -130,7 +160,11 @@ export const projectHandlers = [
   endpoint('get', 'loupan/getOfficeDetail', detailHandler(true)),
   endpoint('post', 'follow/followLoupan', toggle('loupan', true, '收藏成功')),
   endpoint('delete', 'follow/unfollowLoupan', toggle('loupan', false, '已取消收藏')),
-  endpoint('post', 'follow/followLoupanPriceChange', toggle('priceChange', true, '关注成功，降价将第一时间通知您', 'price_change')),
+  endpoint(
+    'post',
+    'follow/followLoupanPriceChange',
+    toggle('priceChange', true, '关注成功，降价将第一时间通知您', 'price_change'),
+  ),
   endpoint('post', 'follow/followLoupanOpen', toggle('open', true, '关注成功，开盘将第一时间通知您', 'open_remind')),
   endpoint('post', 'follow/unfollowLoupanPriceChange', toggle('priceChange', false, '已取消变价提醒')),
   endpoint('post', 'follow/unfollowLoupanOpen', toggle('open', false, '已取消开盘提醒')),
@@ -157,7 +191,8 @@ export const projectHandlers = [
   http.get(`${config.mapBaseUrl}/v3/place/around`, ({ request }) => {
     const q = new URL(request.url).searchParams
     const location = q.get('location') ?? ''
-    if (!/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(location)) return HttpResponse.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000', count: '0', pois: [] })
+    if (!/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(location))
+      return HttpResponse.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000', count: '0', pois: [] })
     return HttpResponse.json(nearbyPlaces(location, q.get('types') ?? ''))
   }),
   http.get(`${config.mapBaseUrl}/v3/staticmap`, ({ request }) => {
@@ -165,6 +200,8 @@ export const projectHandlers = [
     const [w, h] = (q.get('size') ?? '750*420').split('*').map((n) => Math.min(1024, Math.max(50, Number(n) || 0)))
     const at = /0:(-?[\d.]+),(-?[\d.]+)/.exec(q.get('markers') ?? '')
     const label = at ? `${Number(at[1]).toFixed(4)}, ${Number(at[2]).toFixed(4)}` : ''
-    return new HttpResponse(staticMapSvg(w, h, label), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } })
+    return new HttpResponse(staticMapSvg(w, h, label), {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' },
+    })
   }),
 ]

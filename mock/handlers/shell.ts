@@ -41,7 +41,15 @@ export const shellHandlers = [
   endpoint('post', 'Utils/push', () => ok(null, '已记录')),
   http.get(config.updateLogUrl, () =>
     HttpResponse.json([
-      { version: '1.0.0', time: '2026-12-01', plan: '首个正式版本', items: [{ type: 'new', content: '楼盘列表、搜索与详情' }, { type: 'new', content: '资讯、视频与直播' }] },
+      {
+        version: '1.0.0',
+        time: '2026-12-01',
+        plan: '首个正式版本',
+        items: [
+          { type: 'new', content: '楼盘列表、搜索与详情' },
+          { type: 'new', content: '资讯、视频与直播' },
+        ],
+      },
       { version: '0.9.0', time: '2026-10-15', plan: '公测版本', items: [{ type: 'fix', content: '修复若干已知问题' }] },
     ]),
   ),

@@ -13,6 +13,9 @@ const resultBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="750" he
 export const toolsHandlers: HttpHandler[] = [
   http.get(
     `${config.mediaHost}/images/lansedejianbain.png`,
-    () => new HttpResponse(resultBackground, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } }),
+    () =>
+      new HttpResponse(resultBackground, {
+        headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' },
+      }),
   ),
 ]

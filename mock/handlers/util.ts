@@ -40,14 +40,18 @@ export async function fields(request: Request, allowed: readonly string[]): Prom
   return out
 }
 
-type Resolver = (info: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => Response | Promise<Response>
+type Resolver = (info: {
+  request: Request
+  params: Record<string, string | readonly string[] | undefined>
+}) => Response | Promise<Response>
 
 /** A handler on an endpoint path, with the demo's delay and failure switches applied. */
 export function endpoint(method: 'get' | 'post' | 'delete' | 'all', path: string, resolver: Resolver) {
   return http[method](`${API}/${path}`, async (info) => {
     const d = demo()
     if (d.slow > 0) await delay(d.slow)
-    if (d.fail.includes(path)) return HttpResponse.json({ code: 500, msg: '服务器开小差了', data: null }, { status: 500 })
+    if (d.fail.includes(path))
+      return HttpResponse.json({ code: 500, msg: '服务器开小差了', data: null }, { status: 500 })
     return resolver(info as never)
   })
 }

@@ -2,7 +2,17 @@ import { api, updateUrl } from './api'
 import { directGet, isCode, request } from './request'
 import { checkUpdater } from './checkUpdater'
 import { positiveId, safeRoute } from './links'
-import { files, getStorageSync, getSystemInfoSync, navigateTo, network, push, removeStorageSync, setStorageSync, type PushMessage } from '@/platform'
+import {
+  files,
+  getStorageSync,
+  getSystemInfoSync,
+  navigateTo,
+  network,
+  push,
+  removeStorageSync,
+  setStorageSync,
+  type PushMessage,
+} from '@/platform'
 import { log } from '@/platform/log'
 import { useMainStore, type OpenScreenAdRecord } from '@/store'
 

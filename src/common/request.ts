@@ -91,7 +91,8 @@ export async function request<T = unknown>(
       timeout: config.timeout,
     })
   } catch (e) {
-    const failure: TransportError = typeof e === 'object' && e !== null && 'errMsg' in e ? (e as TransportError) : { errMsg: String(e) }
+    const failure: TransportError =
+      typeof e === 'object' && e !== null && 'errMsg' in e ? (e as TransportError) : { errMsg: String(e) }
     log.debug('common/request', 'no answer', url.split('?')[0], failure.errMsg)
     rejections.add(failure)
     throw failure
@@ -114,7 +115,10 @@ export function isCode<T>(res: RequestResult<T> | undefined, code = 200): res is
 }
 
 /** A plain GET that goes around the layer: no token, no notice. */
-export async function directGet(url: string, data: Record<string, unknown> = {}): Promise<{ statusCode: number; data: unknown }> {
+export async function directGet(
+  url: string,
+  data: Record<string, unknown> = {},
+): Promise<{ statusCode: number; data: unknown }> {
   try {
     const res = await http.request({ url: withQuery(url, data), method: 'GET', headers: {}, timeout: config.timeout })
     return { statusCode: res.statusCode, data: res.data }

@@ -67,7 +67,10 @@ function searchScope(component?: { $el?: Node } | Element | null): { root: Paren
 }
 
 /** The rectangle of the first match, or of every match when the selector holds a ".". */
-export function getElementInfo(selector: string, component?: { $el?: Node } | Element | null): Promise<Rect | Rect[] | null> {
+export function getElementInfo(
+  selector: string,
+  component?: { $el?: Node } | Element | null,
+): Promise<Rect | Rect[] | null> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
       const { root, self } = searchScope(component)
@@ -117,7 +120,13 @@ export interface UsageReport {
 }
 
 /** Reports a page view while a user is logged in; shows nothing, whatever the answer. */
-export function pushUserData(type = 'PAGE', desc = '', path = 'index/index', params?: string[] | string, value?: string[] | string): void {
+export function pushUserData(
+  type = 'PAGE',
+  desc = '',
+  path = 'index/index',
+  params?: string[] | string,
+  value?: string[] | string,
+): void {
   if (!useMainStore().hasLogin) return
   let names = Array.isArray(params) ? params.join(',') : (params ?? '')
   let values = Array.isArray(value) ? value.join(',') : (value ?? '')

@@ -62,7 +62,11 @@ describe('KivoBottomButtons', () => {
 describe('KivoShare', () => {
   // a sharing page of the tests: its share sub-window and the payload it sends after the slide-in
   let handle: PageHandle
-  registerRoute({ path: '/pages/dev/share-host', title: '', subWindows: [{ id: 'kivoShareDev', page: 'components/kivo-share/kivo-share', background: 'transparent' }] })
+  registerRoute({
+    path: '/pages/dev/share-host',
+    title: '',
+    subWindows: [{ id: 'kivoShareDev', page: 'components/kivo-share/kivo-share', background: 'transparent' }],
+  })
   const Host = defineComponent({
     setup() {
       handle = usePage()
@@ -92,7 +96,12 @@ describe('KivoShare', () => {
     win.setStyle({ popGesture: 'none' })
     await new Promise<void>((resolve) =>
       win.show('slide-in-bottom', 0, () => {
-        $emit('showShare', { href: `${config.shareDomain}/loupan/${id}`, title: `楼盘${id}`, summary: '简介', imageUrl: 'x.jpg' })
+        $emit('showShare', {
+          href: `${config.shareDomain}/loupan/${id}`,
+          title: `楼盘${id}`,
+          summary: '简介',
+          imageUrl: 'x.jpg',
+        })
         resolve()
       }),
     )
@@ -128,7 +137,11 @@ describe('KivoShare', () => {
       scene: 'WXSceneSession',
       type: 5,
       title: '楼盘34',
-      miniProgram: { id: config.miniProgramId, path: 'pages/dev/share-host?&id=34&from=list', webUrl: `${config.shareDomain}/loupan/34` },
+      miniProgram: {
+        id: config.miniProgramId,
+        path: 'pages/dev/share-host?&id=34&from=list',
+        webUrl: `${config.shareDomain}/loupan/34`,
+      },
     })
     expect(win2.shown).toBe(true)
     await navigateBack()
@@ -139,7 +152,12 @@ describe('KivoShare', () => {
     sheet = visiblePage(w).find('[data-testid="share-sheet"]')
     await sheet.find('[data-testid="share-timeline"]').trigger('click')
     await flushPromises()
-    expect(fake.log.shares[1]).toMatchObject({ scene: 'WXSenceTimeline', type: 0, href: `${config.shareDomain}/loupan/12`, summary: '简介' })
+    expect(fake.log.shares[1]).toMatchObject({
+      scene: 'WXSenceTimeline',
+      type: 0,
+      href: `${config.shareDomain}/loupan/12`,
+      summary: '简介',
+    })
     expect(win1.shown).toBe(false)
     w.unmount()
   })

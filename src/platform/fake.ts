@@ -58,7 +58,20 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
   const receivers: ((m: PushMessage) => void)[] = []
   const clickers: ((m: PushMessage) => void)[] = []
   const fake: FakeControls = {
-    log: { toasts: [], modals: [], dials: [], clipboard: [], opened: [], shares: [], notifications: [], badges: [], downloads: [], saved: [], removed: [], http: [] },
+    log: {
+      toasts: [],
+      modals: [],
+      dials: [],
+      clipboard: [],
+      opened: [],
+      shares: [],
+      notifications: [],
+      badges: [],
+      downloads: [],
+      saved: [],
+      removed: [],
+      http: [],
+    },
     stored: {},
     info: { ...defaultInfo },
     networkType: 'wifi',

@@ -28,4 +28,3 @@ export async function loadPage(path: string): Promise<Component> {
 export async function loadSubWindowPage(page: string): Promise<Component> {
   return (await load(`../${page}.vue`)) ?? EmptySubWindow
 }
-

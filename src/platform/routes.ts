@@ -53,7 +53,11 @@ export interface RouteDef {
   subWindows?: SubWindowDef[]
 }
 
-const share = (id: string): SubWindowDef => ({ id, page: 'components/kivo-share/kivo-share', background: 'transparent' })
+const share = (id: string): SubWindowDef => ({
+  id,
+  page: 'components/kivo-share/kivo-share',
+  background: 'transparent',
+})
 const transparentBar = { bar: 'transparent' as const }
 const float = { bar: 'float' as const }
 const blueBar = { barColor: '#0978ff', titleColor: '#ffffff' }
@@ -78,7 +82,12 @@ export const routes: RouteDef[] = [
     native: true,
     barColor: '#000000',
     subWindows: [
-      { id: 'comment', page: 'components/kivo-chat-comment/kivo-chat-comment', dock: 'bottom', background: 'transparent' },
+      {
+        id: 'comment',
+        page: 'components/kivo-chat-comment/kivo-chat-comment',
+        dock: 'bottom',
+        background: 'transparent',
+      },
       share('smallVideoShare'),
     ],
   },
@@ -88,7 +97,12 @@ export const routes: RouteDef[] = [
     native: true,
     barColor: '#000000',
     subWindows: [
-      { id: 'live-video-comment', page: 'components/kivo-chat-comment/kivo-chat-comment', dock: 'bottom', background: 'transparent' },
+      {
+        id: 'live-video-comment',
+        page: 'components/kivo-chat-comment/kivo-chat-comment',
+        dock: 'bottom',
+        background: 'transparent',
+      },
     ],
   },
   { path: AVATAR_CROP_ROUTE, title: '头像裁剪', barColor: '#000000', titleColor: '#ffffff' },
@@ -129,7 +143,14 @@ export const routes: RouteDef[] = [
   { path: '/pages/product/contrast/detail', title: '楼盘参数对比', bounce: false },
   { path: '/pages/product/contrast/index', title: '楼盘对比' },
   { path: '/pages/product/contrast/addContrastLoupan', title: null },
-  { path: '/pages/product/subPage/video', title: '', native: true, bar: 'float', barColor: '#000000', titleColor: '#ffffff' },
+  {
+    path: '/pages/product/subPage/video',
+    title: '',
+    native: true,
+    bar: 'float',
+    barColor: '#000000',
+    titleColor: '#ffffff',
+  },
   {
     path: '/pages/product/detail',
     title: '',

@@ -38,7 +38,8 @@ export const push = {
   getClientInfo: () => svc().push.getClientInfo(),
   onReceive: (cb: (m: PushMessage) => void) => svc().push.onReceive(cb),
   onClick: (cb: (m: PushMessage) => void) => svc().push.onClick(cb),
-  createLocalNotification: (n: { title: string; content: string; payload: string }) => svc().push.createLocalNotification(n),
+  createLocalNotification: (n: { title: string; content: string; payload: string }) =>
+    svc().push.createLocalNotification(n),
   setBadge: (n: number) => svc().push.setBadge(n),
   showInNotificationCentre: (on: boolean) => svc().push.showInNotificationCentre(on),
 }
@@ -48,8 +49,10 @@ export const share = {
 }
 
 export const ui = {
-  toast: (title: string, icon: 'none' | 'success' | 'fail' = 'none', duration?: number) => svc().ui.toast({ title, icon, duration }),
-  modal: (o: { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }) => svc().ui.modal(o),
+  toast: (title: string, icon: 'none' | 'success' | 'fail' = 'none', duration?: number) =>
+    svc().ui.toast({ title, icon, duration }),
+  modal: (o: { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }) =>
+    svc().ui.modal(o),
   showLoading: (o?: { title?: string; mask?: boolean }) => svc().ui.showLoading(o),
   hideLoading: () => svc().ui.hideLoading(),
 }

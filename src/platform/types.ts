@@ -125,7 +125,13 @@ export interface ShareService {
 
 export interface UiService {
   toast(o: { title: string; icon?: 'none' | 'success' | 'fail'; duration?: number }): void
-  modal(o: { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }): Promise<{ confirm: boolean }>
+  modal(o: {
+    title?: string
+    content: string
+    showCancel?: boolean
+    confirmText?: string
+    cancelText?: string
+  }): Promise<{ confirm: boolean }>
   showLoading(o?: { title?: string; mask?: boolean }): void
   hideLoading(): void
 }

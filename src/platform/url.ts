@@ -2,7 +2,8 @@
 // so a value holding "&" or "=" arrives whole.
 export type Query = Record<string, string>
 
-export type RouteTarget = string | { path: string; query?: Record<string, string | number | boolean | null | undefined> }
+export type RouteTarget =
+  string | { path: string; query?: Record<string, string | number | boolean | null | undefined> }
 
 // "+" stays a plus sign: addresses of the app encode a blank as %20, and a route text written by
 // hand ("?tel=+86...") means the sign itself.

@@ -100,7 +100,21 @@ export const useMainStore = defineStore('main', () => {
     setStorageSync('fontSize', step)
   }
 
-  return { hasLogin, userInfo, token, newOpenScreenAd, openScreenAd, tel, fontSize, getUser, login, logout, getTel, setNewOpenScreenAd, setFontSize }
+  return {
+    hasLogin,
+    userInfo,
+    token,
+    newOpenScreenAd,
+    openScreenAd,
+    tel,
+    fontSize,
+    getUser,
+    login,
+    logout,
+    getTel,
+    setNewOpenScreenAd,
+    setFontSize,
+  }
 })
 
 export type MainStore = ReturnType<typeof useMainStore>

@@ -7,7 +7,15 @@ const API = 'https://api.kivora.example/api/'
 /** Feed requests the page makes, as channel path, page and type. */
 function recordFeed(page: Page): string[] {
   const seen: string[] = []
-  const paths = ['index/getLists', 'news/getOriginalLists', 'fast/getLists', 'live/getLists', 'video/getShortVideoLists', 'video/getLists', 'loupan/getGalleryLists']
+  const paths = [
+    'index/getLists',
+    'news/getOriginalLists',
+    'fast/getLists',
+    'live/getLists',
+    'video/getShortVideoLists',
+    'video/getLists',
+    'loupan/getGalleryLists',
+  ]
   page.on('request', (r) => {
     if (!r.url().startsWith(API)) return
     const u = new URL(r.url())
@@ -18,7 +26,12 @@ function recordFeed(page: Page): string[] {
 }
 
 /** A one-finger drag, as a phone reports it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= steps; i++) {
@@ -30,9 +43,12 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach()
 }
 
-const entries = (page: Page, channel: number) => topPage(page).getByTestId(`channel-${channel}`).getByTestId('feed-entry')
+const entries = (page: Page, channel: number) =>
+  topPage(page).getByTestId(`channel-${channel}`).getByTestId('feed-entry')
 
-test('the home tab shows the grid, the banner and the first channel, and loads each channel it switches to', async ({ app }) => {
+test('the home tab shows the grid, the banner and the first channel, and loads each channel it switches to', async ({
+  app,
+}) => {
   const feed = recordFeed(app)
   await openApp(app)
   const home = topPage(app)
@@ -41,7 +57,10 @@ test('the home tab shows the grid, the banner and the first channel, and loads e
   await expect(home.getByTestId('channel-1').getByTestId('feed-banner')).toBeVisible()
   await expect(entries(app, 1)).toHaveCount(20)
   // a picture is asked for at the size it is shown
-  await expect(entries(app, 1).first().locator('img').first()).toHaveAttribute('src', /\?imageMogr2\/crop\/(227x156|224x146)\/gravity\/center$/)
+  await expect(entries(app, 1).first().locator('img').first()).toHaveAttribute(
+    'src',
+    /\?imageMogr2\/crop\/(227x156|224x146)\/gravity\/center$/,
+  )
   for (const [id, selector, count] of [
     [2, 'feed-entry', 20],
     [3, 'flash-row', 20],
@@ -54,7 +73,15 @@ test('the home tab shows the grid, the banner and the first channel, and loads e
     await expect(home.getByTestId(`channel-${id}`).getByTestId(selector)).toHaveCount(count)
   }
   await expect(home.getByTestId('channel-3').getByTestId('media-header')).toHaveText('今天')
-  expect(feed.map((f) => f.split(' ')[0])).toEqual(['index/getLists', 'news/getOriginalLists', 'fast/getLists', 'live/getLists', 'video/getShortVideoLists', 'video/getLists', 'loupan/getGalleryLists'])
+  expect(feed.map((f) => f.split(' ')[0])).toEqual([
+    'index/getLists',
+    'news/getOriginalLists',
+    'fast/getLists',
+    'live/getLists',
+    'video/getShortVideoLists',
+    'video/getLists',
+    'loupan/getGalleryLists',
+  ])
 })
 
 test('快讯 pins the day of the group at the top of its list', async ({ app }) => {
@@ -89,14 +116,16 @@ test('pulling the page down refreshes every channel, and scrolling to the end lo
   await openApp(app)
   await expect(entries(app, 1)).toHaveCount(20)
   // the texts of the refresh view, as they pass
-  await topPage(app).getByTestId('home').evaluate((el) => {
-    const seen: string[] = []
-    ;(window as unknown as { __refreshTexts: string[] }).__refreshTexts = seen
-    new MutationObserver(() => {
-      const t = el.querySelector('[data-testid="refresh-text"]')?.textContent ?? ''
-      if (t && seen.at(-1) !== t) seen.push(t)
-    }).observe(el, { subtree: true, childList: true, characterData: true })
-  })
+  await topPage(app)
+    .getByTestId('home')
+    .evaluate((el) => {
+      const seen: string[] = []
+      ;(window as unknown as { __refreshTexts: string[] }).__refreshTexts = seen
+      new MutationObserver(() => {
+        const t = el.querySelector('[data-testid="refresh-text"]')?.textContent ?? ''
+        if (t && seen.at(-1) !== t) seen.push(t)
+      }).observe(el, { subtree: true, childList: true, characterData: true })
+    })
   const grid = (await topPage(app).getByTestId('shortcut-新房').boundingBox())!
   await drag(app, { x: 200, y: grid.y }, { x: 200, y: grid.y + 260 }, 20)
   await expect
@@ -106,9 +135,13 @@ test('pulling the page down refreshes every channel, and scrolling to the end lo
   await expect.poll(() => feed.filter((f) => f.endsWith('p=1 type=1')).length).toBe(7)
 
   // the header scrolls away first, then the list scrolls on its own
-  await topPage(app).getByTestId('home').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await topPage(app)
+    .getByTestId('home')
+    .evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect(topPage(app).getByTestId('channel-1')).toHaveCSS('overflow-y', 'auto')
-  await topPage(app).getByTestId('channel-1').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await topPage(app)
+    .getByTestId('channel-1')
+    .evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect(entries(app, 1)).toHaveCount(40)
   expect(feed.filter((f) => f.startsWith('index/getLists p=2'))).toEqual(['index/getLists p=2 type=0'])
 })
@@ -125,7 +158,9 @@ test('scrolling over the list moves the header away first, then the list, and ba
     await app.mouse.wheel(0, 300)
     await app.waitForTimeout(150)
   }
-  const header = await topPage(app).locator('.head').evaluate((el) => (el as HTMLElement).offsetHeight)
+  const header = await topPage(app)
+    .locator('.head')
+    .evaluate((el) => (el as HTMLElement).offsetHeight)
   await expect.poll(async () => (await offsets())[0]).toBeGreaterThanOrEqual(header - 2)
   await expect.poll(async () => (await offsets())[1]).toBeGreaterThan(0)
   for (let i = 0; i < 8; i++) {
@@ -135,7 +170,9 @@ test('scrolling over the list moves the header away first, then the list, and ba
   await expect.poll(offsets).toEqual([0, 0])
 })
 
-test('an article opens at the stored font step, takes a comment and a like, and keeps a new font step', async ({ app }) => {
+test('an article opens at the stored font step, takes a comment and a like, and keeps a new font step', async ({
+  app,
+}) => {
   await openApp(app, { storage: { ...LOGGED_IN, fontSize: 2 } })
   await topPage(app).getByTestId('channel-1').getByTestId('feed-entry').nth(1).tap()
   const article = topPage(app)

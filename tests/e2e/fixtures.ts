@@ -20,7 +20,10 @@ export const test = base.extend<{ app: Page }>({
 export { expect }
 
 /** Opens the app, with the given persisted keys and demo switches set before it starts. */
-export async function openApp(page: Page, o: { storage?: Record<string, unknown>; demo?: Record<string, unknown>; hash?: string } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  o: { storage?: Record<string, unknown>; demo?: Record<string, unknown>; hash?: string } = {},
+): Promise<void> {
   await page.addInitScript(
     ([storage, demo]) => {
       if (sessionStorage.getItem('kivora.e2e.seeded')) return

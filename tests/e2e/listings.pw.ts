@@ -96,7 +96,11 @@ test('search finds projects, articles and videos, and the history stays after a 
   await expect(page.getByTestId('results-0').getByTestId('result-loupan').first()).toBeVisible()
   await expect(page.getByTestId('results-0').getByTestId('result-video').first()).toBeVisible()
   expect(requests.map((q) => q.type).sort()).toEqual(['0', '1', '2', '3'])
-  for (const [i, kind] of [[1, 'loupan'], [2, 'news'], [3, 'video']] as const) {
+  for (const [i, kind] of [
+    [1, 'loupan'],
+    [2, 'news'],
+    [3, 'video'],
+  ] as const) {
     await page.getByTestId(`search-tab-${i}`).tap()
     await expect(page.getByTestId(`search-tab-${i}`)).toHaveClass(/is-on/)
     await expect(page.getByTestId(`results-${i}`).getByTestId(`result-${kind}`).first()).toBeInViewport()

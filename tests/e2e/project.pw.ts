@@ -11,17 +11,32 @@ async function openProject(app: Page, query: string, storage: Record<string, unk
   return page
 }
 
-const stored = (app: Page, key: string) => app.evaluate((k) => JSON.parse(localStorage.getItem(`kivora:${k}`) ?? 'null'), key)
-const detailFetches = (app: Page) => app.evaluate(() => performance.getEntriesByType('resource').filter((e) => /loupan\/getDetail/.test(e.name)).length)
-const hashQuery = (app: Page) => app.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
+const stored = (app: Page, key: string) =>
+  app.evaluate((k) => JSON.parse(localStorage.getItem(`kivora:${k}`) ?? 'null'), key)
+const detailFetches = (app: Page) =>
+  app.evaluate(() => performance.getEntriesByType('resource').filter((e) => /loupan\/getDetail/.test(e.name)).length)
+const hashQuery = (app: Page) =>
+  app.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
 
-test('a project opened from the list shows all its blocks, follows the scroll and asks a login for 收藏', async ({ app }) => {
+test('a project opened from the list shows all its blocks, follows the scroll and asks a login for 收藏', async ({
+  app,
+}) => {
   await openApp(app, { hash: '#/pages/propertyList/propertyList?type=0' })
   await topPage(app).getByTestId('project-card').first().tap()
   const page = topPage(app)
   await expect(page).toHaveAttribute('data-route', '/pages/product/detail')
   await expect(page.getByTestId('project-detail')).toHaveAttribute('data-revealed', 'true')
-  for (const block of ['banner', 'detail-info', 'section-bar', 'unit-type', 'dynamic', 'address-tem', 'split', 'statement', 'consult-bar']) {
+  for (const block of [
+    'banner',
+    'detail-info',
+    'section-bar',
+    'unit-type',
+    'dynamic',
+    'address-tem',
+    'split',
+    'statement',
+    'consult-bar',
+  ]) {
     await expect(page.getByTestId(block)).toBeVisible()
   }
   const map = page.getByTestId('address-map')
@@ -55,7 +70,9 @@ test('a project opened from the list shows all its blocks, follows the scroll an
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/user/login')
 })
 
-test('a reminder set with phone and SMS code logs the user in and reloads the page, where 收藏 then works', async ({ app }) => {
+test('a reminder set with phone and SMS code logs the user in and reloads the page, where 收藏 then works', async ({
+  app,
+}) => {
   const page = await openProject(app, '?id=1001')
   expect(await detailFetches(app)).toBe(1)
   await page.getByTestId('remind-open').tap()
@@ -87,7 +104,9 @@ test('a reminder set with phone and SMS code logs the user in and reloads the pa
   await expect(dialog.getByTestId('remind-phone-readonly')).toHaveValue('13912345678')
 })
 
-test('a project whose answer arrives while another page covers it measures its sections once it is back', async ({ app }) => {
+test('a project whose answer arrives while another page covers it measures its sections once it is back', async ({
+  app,
+}) => {
   await openApp(app, { demo: { slow: 1500 }, hash: '#/pages/product/detail?id=1001' })
   const page = topPage(app)
   await expect(page).toHaveAttribute('data-route', '/pages/product/detail')
@@ -140,10 +159,15 @@ test('the header menu opens each of its pages', async ({ app }) => {
 test('an office opens with its fewer blocks and leaves the extension alone', async ({ app }) => {
   const page = await openProject(app, '?id=1010&type=1')
   await expect(page.getByTestId('fact-use')).toHaveText('暂无')
-  for (const block of ['banner', 'detail-info', 'address-tem', 'split', 'statement']) await expect(page.getByTestId(block)).toBeVisible()
+  for (const block of ['banner', 'detail-info', 'address-tem', 'split', 'statement'])
+    await expect(page.getByTestId(block)).toBeVisible()
   for (const block of ['section-bar', 'unit-type', 'dynamic']) await expect(page.getByTestId(block)).toHaveCount(0)
   await page.getByTestId('consult-call').tap()
-  const dialled = await app.evaluate(() => (window as unknown as { __kivoraDev: { calls: { kind: string; detail: unknown }[] } }).__kivoraDev.calls.filter((c) => c.kind === 'dial').map((c) => c.detail))
+  const dialled = await app.evaluate(() =>
+    (window as unknown as { __kivoraDev: { calls: { kind: string; detail: unknown }[] } }).__kivoraDev.calls
+      .filter((c) => c.kind === 'dial')
+      .map((c) => c.detail),
+  )
   expect(dialled).toEqual([expect.stringMatching(/,,0$/)])
 })
 
@@ -153,7 +177,11 @@ test('the share button opens the share sheet with the project\u2019s link', asyn
   const sheet = page.locator('[data-subwindow="kivoShareLouPanDetail"]')
   await expect(sheet.getByTestId('share-copy')).toBeVisible()
   await sheet.getByTestId('share-copy').tap()
-  const copied = await app.evaluate(() => (window as unknown as { __kivoraDev: { calls: { kind: string; detail: unknown }[] } }).__kivoraDev.calls.filter((c) => c.kind === 'clipboard').map((c) => c.detail))
+  const copied = await app.evaluate(() =>
+    (window as unknown as { __kivoraDev: { calls: { kind: string; detail: unknown }[] } }).__kivoraDev.calls
+      .filter((c) => c.kind === 'clipboard')
+      .map((c) => c.detail),
+  )
   expect(copied).toEqual(['https://m.kivora.example/loupan/1001'])
   await sheet.getByTestId('share-cancel').tap()
   await expect(sheet.getByTestId('share-copy')).toBeHidden()
@@ -164,7 +192,9 @@ test('the history keeps the last ten distinct projects, newest first', async ({ 
   const visited = [1003, 1002]
   for (let i = 0; i < 10; i++) {
     const below = await topPage(app).getAttribute('data-page-id')
-    const card = topPage(app).getByTestId('project-card').nth(i % 3)
+    const card = topPage(app)
+      .getByTestId('project-card')
+      .nth(i % 3)
     await card.scrollIntoViewIfNeeded()
     await card.tap()
     await expect(topPage(app)).not.toHaveAttribute('data-page-id', below!)

@@ -26,7 +26,11 @@ test('a pushed page and back restore the page below with its scroll position', a
   await second.getByTestId('nav-back').tap()
   await expect(topPage(app)).toHaveAttribute('data-page-id', pageId!)
   await expect(topPage(app).getByTestId('shows')).toHaveText('2')
-  expect(await topPage(app).locator('.kv-page__scroll').evaluate((el) => el.scrollTop)).toBe(1300)
+  expect(
+    await topPage(app)
+      .locator('.kv-page__scroll')
+      .evaluate((el) => el.scrollTop),
+  ).toBe(1300)
 })
 
 test('switching tabs keeps each tab page alive; a page above the tabs closes', async ({ app }) => {
@@ -67,7 +71,11 @@ test('the home tab shows the splash sub-window at the start after an advertiseme
   await openApp(app, { demo: { ad: 'on' } })
   await expect.poll(() => app.evaluate(() => localStorage.getItem('kivora:newOpenScreenAd'))).toContain('"id":31')
   const shownSplash = () =>
-    app.evaluate(() => (window.__kivoraDev?.calls ?? []).some((c) => c.kind === 'subwindow.show' && (c.detail as { id: string }).id === 'splash'))
+    app.evaluate(() =>
+      (window.__kivoraDev?.calls ?? []).some(
+        (c) => c.kind === 'subwindow.show' && (c.detail as { id: string }).id === 'splash',
+      ),
+    )
   expect(await shownSplash()).toBe(false)
   await app.reload()
   await app.locator('[data-route="/pages/index/index"]').first().waitFor({ state: 'attached' })

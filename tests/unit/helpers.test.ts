@@ -82,9 +82,13 @@ describe('picture addresses', () => {
 
   it('getImageThumbNail builds the thumbnail suffix', () => {
     expect(getImageThumbNail('/a.jpg', { w: 690, h: 248 })).toBe('/a.jpg?imageMogr2/thumbnail/690x248')
-    expect(getImageThumbNail('/a.jpg', { w: 690, h: 248, mini: true, pad: true })).toBe('/a.jpg?imageMogr2/thumbnail/!690x248/pad/1')
+    expect(getImageThumbNail('/a.jpg', { w: 690, h: 248, mini: true, pad: true })).toBe(
+      '/a.jpg?imageMogr2/thumbnail/!690x248/pad/1',
+    )
     expect(getImageThumbNail('/a.jpg')).toBe('/a.jpg?imageMogr2/thumbnail/x')
-    expect(getImageThumbNail('/a.jpg', { w: 10, h: 10, color: '#fff' })).toBe('/a.jpg?imageMogr2/thumbnail/10x10/color/I2ZmZg==')
+    expect(getImageThumbNail('/a.jpg', { w: 10, h: 10, color: '#fff' })).toBe(
+      '/a.jpg?imageMogr2/thumbnail/10x10/color/I2ZmZg==',
+    )
     expect(getImage('/touxianga.png')).toBe('/static/images/touxianga.png')
   })
 
@@ -96,7 +100,11 @@ describe('picture addresses', () => {
 
 describe('groupBy and format', () => {
   it('groups by value in first-seen order, numbers and their text together', () => {
-    const list = [{ k: 'a', n: 1 }, { k: 'b', n: 2 }, { k: 'a', n: 3 }]
+    const list = [
+      { k: 'a', n: 1 },
+      { k: 'b', n: 2 },
+      { k: 'a', n: 3 },
+    ]
     expect(groupBy(list, 'k').map((g) => g.map((r) => r.n))).toEqual([[1, 3], [2]])
     const mixed = [{ r: 5 }, { r: '5' }, { r: 0 }]
     expect(groupBy(mixed, 'r')).toHaveLength(2)
@@ -169,7 +177,14 @@ describe('pushUserData', () => {
     const sent = fake.log.http.filter((r) => r.url.endsWith('/api/Utils/push'))
     expect(sent).toHaveLength(1)
     const body = JSON.parse(sent[0].body!)
-    expect(body).toMatchObject({ type: 'PAGE', desc: '软件升级', path: 'update/index', params: 'type,from', value: '1,mine', system: 'Kivo K1 android Android 14 1.0.0' })
+    expect(body).toMatchObject({
+      type: 'PAGE',
+      desc: '软件升级',
+      path: 'update/index',
+      params: 'type,from',
+      value: '1,mine',
+      system: 'Kivo K1 android Android 14 1.0.0',
+    })
     expect(Number.isInteger(body.in_time)).toBe(true)
     expect(sent[0].headers.token).toBe('tok-1')
     w.unmount()
@@ -195,7 +210,9 @@ describe('pushUserData', () => {
 
 describe('getElementInfo', () => {
   it('searches inside the given component only, its own root included', async () => {
-    const Card = defineComponent({ setup: () => () => h('div', { class: 'card', id: 'c' }, [h('i', { class: 'dot' }), h('i', { class: 'dot' })]) })
+    const Card = defineComponent({
+      setup: () => () => h('div', { class: 'card', id: 'c' }, [h('i', { class: 'dot' }), h('i', { class: 'dot' })]),
+    })
     const w = mount({ render: () => h('div', [h(Card), h(Card)]) }, { attachTo: document.body })
     const first = w.findAllComponents(Card)[0].vm
     expect(await getElementInfo('.dot', first)).toHaveLength(2)

@@ -4,13 +4,22 @@ import { server } from '../../mock/node'
 import { setDemo } from '../../mock/demo'
 import { useFakePlatform } from '../platform'
 import { mountApp } from '../mount'
-import { autoCheckUpdate, getOpenScreenAd, handlePush, onLaunch, POLL_MS, sendClientId, getClientId } from '@/common/launch'
+import {
+  autoCheckUpdate,
+  getOpenScreenAd,
+  handlePush,
+  onLaunch,
+  POLL_MS,
+  sendClientId,
+  getClientId,
+} from '@/common/launch'
 import { api } from '@/common/api'
 import { getCurrentPages, getStorageSync, settled } from '@/platform'
 import { useMainStore } from '@/store'
 import { defaultInfo } from '@/platform/fake'
 
-const calls = (fake: Awaited<ReturnType<typeof useFakePlatform>>, path: string) => fake.log.http.filter((r) => r.url.includes(path))
+const calls = (fake: Awaited<ReturnType<typeof useFakePlatform>>, path: string) =>
+  fake.log.http.filter((r) => r.url.includes(path))
 
 afterEach(() => vi.useRealTimers())
 
@@ -75,7 +84,11 @@ describe('launch', () => {
 
   it('compares the package version when there is an apk link on Android, else the resource version', async () => {
     setDemo({ newerVersion: true })
-    server.use(http.get(api.getAppVersionInfo, () => HttpResponse.json({ app: { info: { version: '2.0.0', androidLink: '#' } } })))
+    server.use(
+      http.get(api.getAppVersionInfo, () =>
+        HttpResponse.json({ app: { info: { version: '2.0.0', androidLink: '#' } } }),
+      ),
+    )
     const fake = await useFakePlatform({ version: '1.0.0', resourceVersion: '2.0.0' })
     await autoCheckUpdate()
     expect(calls(fake, 'getOpenScreenAd')).toHaveLength(1)
@@ -113,13 +126,17 @@ describe('open-screen advertisement', () => {
 
   it('an advertisement already cached under the same id is not fetched again', async () => {
     setDemo({ ad: 'on' })
-    const fake = await useFakePlatform({ storage: { newOpenScreenAd: { id: '31', src: 'saved/old.jpg', type: 'image', url: '', time: 1 } } })
+    const fake = await useFakePlatform({
+      storage: { newOpenScreenAd: { id: '31', src: 'saved/old.jpg', type: 'image', url: '', time: 1 } },
+    })
     await getOpenScreenAd()
     expect(fake.log.downloads).toEqual([])
   })
 
   it('an empty list clears the cached advertisement', async () => {
-    const fake = await useFakePlatform({ storage: { newOpenScreenAd: { id: 31, src: 'saved/old.jpg', type: 'image', url: '', time: 1 } } })
+    const fake = await useFakePlatform({
+      storage: { newOpenScreenAd: { id: 31, src: 'saved/old.jpg', type: 'image', url: '', time: 1 } },
+    })
     await getOpenScreenAd()
     expect(useMainStore().newOpenScreenAd).toBe(false)
     expect(fake.log.downloads).toEqual([])
@@ -141,7 +158,11 @@ describe('open-screen advertisement', () => {
 describe('push registration', () => {
   it('waits while there is no network, then re-registers when the id-less registration is refused', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const fake = await useFakePlatform({ networkType: 'none', clientId: 'cid-2', storage: { device: 2, clientId: 'cid-2' } })
+    const fake = await useFakePlatform({
+      networkType: 'none',
+      clientId: 'cid-2',
+      storage: { device: 2, clientId: 'cid-2' },
+    })
     let refused = true
     server.use(
       http.post(api.client, async ({ request }) => {
@@ -201,9 +222,24 @@ describe('push messages', () => {
   })
 
   it.each([
-    ['iOS click: the payload as it is', 1, { type: 'click', payload: { entity: 1, data: 12 } }, ['pages/product/detail', { id: '12' }]],
-    ['iOS local: the payload text parsed', 1, { type: 'local', payload: '{"entity":"2","data":"695"}' }, ['pages/detail/news/index', { id: '695' }]],
-    ['Android: the payload text parsed', 2, { payload: '{"entity":3,"data":"/pages/tool/calculator"}' }, ['pages/tool/calculator', {}]],
+    [
+      'iOS click: the payload as it is',
+      1,
+      { type: 'click', payload: { entity: 1, data: 12 } },
+      ['pages/product/detail', { id: '12' }],
+    ],
+    [
+      'iOS local: the payload text parsed',
+      1,
+      { type: 'local', payload: '{"entity":"2","data":"695"}' },
+      ['pages/detail/news/index', { id: '695' }],
+    ],
+    [
+      'Android: the payload text parsed',
+      2,
+      { payload: '{"entity":3,"data":"/pages/tool/calculator"}' },
+      ['pages/tool/calculator', {}],
+    ],
     ['Android: unparsable text opens nothing', 2, { payload: '{oops' }, null],
     ['an id with more in it opens nothing', 2, { payload: '{"entity":1,"data":"12&type=1"}' }, null],
     ['a route outside the table opens nothing', 2, { payload: '{"entity":3,"data":"https://evil.example"}' }, null],

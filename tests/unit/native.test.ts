@@ -24,18 +24,39 @@ const { listeners, on } = vi.hoisted(() => {
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => false, convertFileSrc: (p: string) => p } }))
 vi.mock('@capacitor/app', () => ({
-  App: { getInfo: vi.fn(async () => ({ version: '1.0.0' })), exitApp: vi.fn(async () => undefined), addListener: vi.fn(on('app')) },
+  App: {
+    getInfo: vi.fn(async () => ({ version: '1.0.0' })),
+    exitApp: vi.fn(async () => undefined),
+    addListener: vi.fn(on('app')),
+  },
 }))
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => undefined) } }))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }))
 vi.mock('@capacitor/device', () => ({
-  Device: { getInfo: vi.fn(async () => ({ platform: 'ios', manufacturer: 'Apple', model: 'iPhone', operatingSystem: 'ios', osVersion: '17.0', webViewVersion: '17.0' })) },
+  Device: {
+    getInfo: vi.fn(async () => ({
+      platform: 'ios',
+      manufacturer: 'Apple',
+      model: 'iPhone',
+      operatingSystem: 'ios',
+      osVersion: '17.0',
+      webViewVersion: '17.0',
+    })),
+  },
 }))
 vi.mock('@capacitor/network', () => ({
-  Network: { getStatus: vi.fn(async () => ({ connected: true, connectionType: 'wifi' })), addListener: vi.fn(on('network')) },
+  Network: {
+    getStatus: vi.fn(async () => ({ connected: true, connectionType: 'wifi' })),
+    addListener: vi.fn(on('network')),
+  },
 }))
 vi.mock('@capacitor/preferences', () => ({
-  Preferences: { keys: vi.fn(async () => ({ keys: [] })), get: vi.fn(async () => ({ value: null })), set: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) },
+  Preferences: {
+    keys: vi.fn(async () => ({ keys: [] })),
+    get: vi.fn(async () => ({ value: null })),
+    set: vi.fn(async () => undefined),
+    remove: vi.fn(async () => undefined),
+  },
 }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: { get: vi.fn(async () => null), set: vi.fn(async () => undefined), remove: vi.fn(async () => true) },
@@ -90,14 +111,24 @@ beforeEach(() => vi.clearAllMocks())
 describe('Capacitor push', () => {
   it('iOS: a remote notification the system shows already is not shown again', async () => {
     await nativeApp(1)
-    fire('push.pushNotificationReceived', { id: '1', title: 'T', body: 'C', data: { aps: { alert: 'C' }, payload: '{"entity":2,"data":695}' } })
+    fire('push.pushNotificationReceived', {
+      id: '1',
+      title: 'T',
+      body: 'C',
+      data: { aps: { alert: 'C' }, payload: '{"entity":2,"data":695}' },
+    })
     expect(LocalNotifications.schedule).not.toHaveBeenCalled()
   })
 
   it('Android: a received message becomes one local notification that stays, and tapping it opens the article', async () => {
     await nativeApp(2)
     const w = await mountApp()
-    fire('push.pushNotificationReceived', { id: '1', title: 'T', body: 'C', data: { payload: '{"entity":2,"data":695}' } })
+    fire('push.pushNotificationReceived', {
+      id: '1',
+      title: 'T',
+      body: 'C',
+      data: { payload: '{"entity":2,"data":695}' },
+    })
     await flushPromises()
     expect(LocalNotifications.schedule).toHaveBeenCalledTimes(1)
     const note = vi.mocked(LocalNotifications.schedule).mock.calls[0][0].notifications[0]
@@ -114,7 +145,9 @@ describe('Capacitor push', () => {
     const schedule = LocalNotifications.schedule
     LocalNotifications.schedule = () => Promise.reject(new Error('not allowed'))
     await nativeApp(2)
-    const seen = await unhandledDuring(() => fire('push.pushNotificationReceived', { id: '1', title: 'T', body: 'C', data: {} }))
+    const seen = await unhandledDuring(() =>
+      fire('push.pushNotificationReceived', { id: '1', title: 'T', body: 'C', data: {} }),
+    )
     LocalNotifications.schedule = schedule
     expect(seen).toEqual([])
   })
@@ -125,7 +158,10 @@ describe('Capacitor push', () => {
   ])('%s: a tapped notification whose payload is JSON text opens its page', async (_n, device) => {
     await nativeApp(device)
     const w = await mountApp()
-    fire('push.pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data: { payload: '{"entity":1,"data":"12"}' } } })
+    fire('push.pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: '1', data: { payload: '{"entity":1,"data":"12"}' } },
+    })
     await settled()
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/product/detail', options: { id: '12' } })
     w.unmount()
@@ -136,7 +172,10 @@ describe('Capacitor push', () => {
     await startPlatform(await createNativeServices())
     setStorageSync('device', 2)
     const w = await mountApp()
-    fire('push.pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data: { payload: '{"entity":2,"data":"695"}' } } })
+    fire('push.pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: '1', data: { payload: '{"entity":2,"data":"695"}' } },
+    })
     handlePush()
     await settled()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/detail/news/index'])
@@ -149,10 +188,19 @@ describe('Capacitor files', () => {
     const services = await createNativeServices()
     const dl = await services.files.download('https://media.kivora.example/ad.jpg?t=1')
     const asked = vi.mocked(Filesystem.downloadFile).mock.calls[0][0]
-    expect(asked).toMatchObject({ directory: Directory.Cache, recursive: true, connectTimeout: 60000, readTimeout: 60000 })
+    expect(asked).toMatchObject({
+      directory: Directory.Cache,
+      recursive: true,
+      connectTimeout: 60000,
+      readTimeout: 60000,
+    })
     expect(asked.path).not.toContain('/')
     const saved = await services.files.save(dl.tempFilePath, 'ad-1-00ff.jpg')
-    expect(Filesystem.rename).toHaveBeenCalledWith({ from: dl.tempFilePath, to: 'ad-1-00ff.jpg', toDirectory: Directory.Data })
+    expect(Filesystem.rename).toHaveBeenCalledWith({
+      from: dl.tempFilePath,
+      to: 'ad-1-00ff.jpg',
+      toDirectory: Directory.Data,
+    })
     expect(saved).toBe('file:///data/ad-1-00ff.jpg')
   })
 })

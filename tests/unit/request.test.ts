@@ -16,12 +16,44 @@ function answer(status: number, body: unknown) {
 
 describe('request outcomes', () => {
   it.each([
-    ['HTTP 200, code 200: the whole answer', 200, { code: 200, msg: 'ok', data: { a: 1 } }, 'resolves', { code: 200, msg: 'ok', data: { a: 1 } }, [], []],
-    ['HTTP 200, code 401: the answer, no login page', 200, { code: 401, msg: '未登录' }, 'resolves', { code: 401, msg: '未登录' }, [], []],
+    [
+      'HTTP 200, code 200: the whole answer',
+      200,
+      { code: 200, msg: 'ok', data: { a: 1 } },
+      'resolves',
+      { code: 200, msg: 'ok', data: { a: 1 } },
+      [],
+      [],
+    ],
+    [
+      'HTTP 200, code 401: the answer, no login page',
+      200,
+      { code: 401, msg: '未登录' },
+      'resolves',
+      { code: 401, msg: '未登录' },
+      [],
+      [],
+    ],
     ['HTTP 200 without an envelope: handed over', 200, [1, 2], 'resolves', [1, 2], [], []],
     ['HTTP 200, code 10001: fails with false', 200, { code: 10001, msg: 'x' }, 'rejects', false, [], []],
-    ['HTTP 500: the notice, the completion text', 500, { code: 500, msg: 'boom' }, 'resolves', 'request:ok', ['请求数据失败，请重新尝试'], []],
-    ['HTTP 401, code 401: the login page, no notice', 401, { code: 401, msg: '请登录' }, 'resolves', 'request:ok', [], ['pages/index/index', 'pages/user/login']],
+    [
+      'HTTP 500: the notice, the completion text',
+      500,
+      { code: 500, msg: 'boom' },
+      'resolves',
+      'request:ok',
+      ['请求数据失败，请重新尝试'],
+      [],
+    ],
+    [
+      'HTTP 401, code 401: the login page, no notice',
+      401,
+      { code: 401, msg: '请登录' },
+      'resolves',
+      'request:ok',
+      [],
+      ['pages/index/index', 'pages/user/login'],
+    ],
   ])('%s', async (_name, status, body, how, value, modals, pages) => {
     const fake = await useFakePlatform()
     const w = await mountApp()

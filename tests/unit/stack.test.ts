@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform } from '../platform'
 import { mountApp, visiblePage } from '../mount'
-import { backKey, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, settled, stackState, switchTab } from '@/platform'
+import {
+  backKey,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  settled,
+  stackState,
+  switchTab,
+} from '@/platform'
 import { registerRoute } from '@/platform/routes'
 import { onShow } from '@/platform/lifecycle'
 import { setPageLoader } from '@/platform/stack'

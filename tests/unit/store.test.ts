@@ -52,7 +52,9 @@ describe('global store', () => {
   })
 
   it('reads stored values that do not parse as absent', async () => {
-    const { services } = await import('@/platform/fake').then((m) => m.createFakeServices({ stored: { token: '{oops', fontSize: '7', hasLogin: 'true' } }))
+    const { services } = await import('@/platform/fake').then((m) =>
+      m.createFakeServices({ stored: { token: '{oops', fontSize: '7', hasLogin: 'true' } }),
+    )
     const { startPlatform } = await import('@/platform/start')
     await startPlatform(services)
     const { createPinia, setActivePinia } = await import('pinia')

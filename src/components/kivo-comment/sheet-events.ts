@@ -34,7 +34,11 @@ export function emitToHost<T extends { host: number }>(name: 'commentData' | 'da
 }
 
 /** Listens, while the component lives, to the events of its own host page only. */
-export function useHostEvent<T extends { host: number }>(name: 'commentData' | 'data' | 'returnData', host: number, fn: (payload: T) => void): void {
+export function useHostEvent<T extends { host: number }>(
+  name: 'commentData' | 'data' | 'returnData',
+  host: number,
+  fn: (payload: T) => void,
+): void {
   useEvent<T>(name, (p) => {
     if (typeof p === 'object' && p !== null && p.host === host) fn(p)
   })

@@ -6,21 +6,73 @@ import KivoArea from './kivo-filter-area.vue'
 import { blankArea, changeCity, changeSubCity, regionOf, type AreaSelection } from './area'
 
 type Tap = ['city', number] | ['sub', number]
-const CITY: Record<number, [boolean, string]> = { 999: [false, ''], 1: [true, '海口'], 6: [false, '儋州'], 7: [true, '三亚'] }
+const CITY: Record<number, [boolean, string]> = {
+  999: [false, ''],
+  1: [true, '海口'],
+  6: [false, '儋州'],
+  7: [true, '三亚'],
+}
 const SUB: Record<number, string> = { 999: '', 26: '龙华区', 21: '天涯区' }
 
 function run(taps: Tap[], from: AreaSelection = blankArea()): AreaSelection {
-  return taps.reduce((s, [k, id]) => (k === 'city' ? changeCity(s, id, ...CITY[id]) : changeSubCity(s, id, SUB[id])), from)
+  return taps.reduce(
+    (s, [k, id]) => (k === 'city' ? changeCity(s, id, ...CITY[id]) : changeSubCity(s, id, SUB[id])),
+    from,
+  )
 }
 
 describe('area selection', () => {
   it.each<[string, Tap[], AreaSelection, string]>([
-    ['海口, 龙华区', [['city', 1], ['sub', 26]], { cityId: 1, subId: 26, showSub: true, name: '龙华区' }, '26'],
-    ['海口, 龙华区, 三亚', [['city', 1], ['sub', 26], ['city', 7]], { cityId: 7, subId: 999, showSub: true, name: '三亚' }, '7'],
-    ['海口, 龙华区, the district 不限', [['city', 1], ['sub', 26], ['sub', 999]], { cityId: 1, subId: 999, showSub: true, name: '海口' }, '1'],
+    [
+      '海口, 龙华区',
+      [
+        ['city', 1],
+        ['sub', 26],
+      ],
+      { cityId: 1, subId: 26, showSub: true, name: '龙华区' },
+      '26',
+    ],
+    [
+      '海口, 龙华区, 三亚',
+      [
+        ['city', 1],
+        ['sub', 26],
+        ['city', 7],
+      ],
+      { cityId: 7, subId: 999, showSub: true, name: '三亚' },
+      '7',
+    ],
+    [
+      '海口, 龙华区, the district 不限',
+      [
+        ['city', 1],
+        ['sub', 26],
+        ['sub', 999],
+      ],
+      { cityId: 1, subId: 999, showSub: true, name: '海口' },
+      '1',
+    ],
     ['儋州', [['city', 6]], { cityId: 6, subId: 999, showSub: false, name: '儋州' }, '6'],
-    ['海口, 龙华区, the city 不限', [['city', 1], ['sub', 26], ['city', 999]], blankArea(), ''],
-    ['海口, 龙华区, 海口 again', [['city', 1], ['sub', 26], ['city', 1]], { cityId: 1, subId: 26, showSub: true, name: '龙华区' }, '26'],
+    [
+      '海口, 龙华区, the city 不限',
+      [
+        ['city', 1],
+        ['sub', 26],
+        ['city', 999],
+      ],
+      blankArea(),
+      '',
+    ],
+    [
+      '海口, 龙华区, 海口 again',
+      [
+        ['city', 1],
+        ['sub', 26],
+        ['city', 1],
+      ],
+      { cityId: 1, subId: 26, showSub: true, name: '龙华区' },
+      '26',
+    ],
   ])('%s', (_, taps, selection, region) => {
     const s = run(taps)
     expect(s).toEqual(selection)
@@ -65,7 +117,9 @@ describe('area panel', () => {
   })
 
   it('outside a list page shows the stored copy at each change of show, and keeps its selection when none is stored', async () => {
-    await useFakePlatform({ storage: { dropStatus: { area: { cityId: 7, subId: 21, showSub: true, name: '天涯区' } } } })
+    await useFakePlatform({
+      storage: { dropStatus: { area: { cityId: 7, subId: 21, showSub: true, name: '天涯区' } } },
+    })
     const w = mount(KivoArea, { props: { show: 0 } })
     expect(w.find('[data-testid="area-city-all"]').classes()).toContain('is-on')
     await w.setProps({ show: 1 })

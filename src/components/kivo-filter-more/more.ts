@@ -1,4 +1,14 @@
-import { blankMore, copy, findOption, MORE_GROUPS, type Checked, type FilterOption, type MoreGroup, type MoreSection, type ProjectKind } from '../kivo-filter-state/drop-status'
+import {
+  blankMore,
+  copy,
+  findOption,
+  MORE_GROUPS,
+  type Checked,
+  type FilterOption,
+  type MoreGroup,
+  type MoreSection,
+  type ProjectKind,
+} from '../kivo-filter-state/drop-status'
 
 // The more panel's groups. Opening-time labels are spans in seconds; brand labels are the back-end's
 // brand numbers.
@@ -11,7 +21,8 @@ export interface MoreGroupDef {
   single: boolean
 }
 
-const list = (rows: [string, string | number][]): FilterOption[] => rows.map(([text, label], inx) => ({ text, label, inx }))
+const list = (rows: [string, string | number][]): FilterOption[] =>
+  rows.map(([text, label], inx) => ({ text, label, inx }))
 
 const HOME_GROUPS: MoreGroupDef[] = [
   {

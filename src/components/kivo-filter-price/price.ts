@@ -1,4 +1,12 @@
-import { blankPrice, copy, findOption, type Checked, type FilterOption, type PriceSection, type ProjectKind } from '../kivo-filter-state/drop-status'
+import {
+  blankPrice,
+  copy,
+  findOption,
+  type Checked,
+  type FilterOption,
+  type PriceSection,
+  type ProjectKind,
+} from '../kivo-filter-state/drop-status'
 
 // The price panel's option lists and its rules. Total prices count 万 a unit, unit prices and rents
 // 元 a square metre.

@@ -85,7 +85,13 @@ export function toPicks(v: unknown): FilterPick[] {
   for (const p of v) {
     if (!p || typeof p !== 'object') continue
     const { label, inx, name } = p as Record<string, unknown>
-    if ((typeof label !== 'string' && typeof label !== 'number') || typeof inx !== 'number' || !Number.isInteger(inx) || inx < 0) continue
+    if (
+      (typeof label !== 'string' && typeof label !== 'number') ||
+      typeof inx !== 'number' ||
+      !Number.isInteger(inx) ||
+      inx < 0
+    )
+      continue
     out.push(typeof name === 'string' ? { label, inx, name } : { label, inx })
   }
   return out
@@ -101,7 +107,12 @@ function rec(v: unknown): Record<string, unknown> {
 
 export function toPrice(v: unknown): PriceSection {
   const r = rec(v)
-  return { titleInx: r.titleInx === 1 ? 1 : 0, selected: toPicks(r.selected), maxPrice: text(r.maxPrice), minPrice: text(r.minPrice) }
+  return {
+    titleInx: r.titleInx === 1 ? 1 : 0,
+    selected: toPicks(r.selected),
+    maxPrice: text(r.maxPrice),
+    minPrice: text(r.minPrice),
+  }
 }
 
 export function toMore(v: unknown): MoreSection {
@@ -168,9 +179,14 @@ export interface NavTab {
 /** The filter bar's tabs labelled from a filter state; offices have no 户型 tab. */
 export function relabel(s: DropStatus, kind: ProjectKind): NavTab[] {
   const word = kind === 1 ? '租金' : '价格'
-  const priceCount = s.price.minPrice || s.price.maxPrice ? Math.max(1, s.price.selected.length) : s.price.selected.length
+  const priceCount =
+    s.price.minPrice || s.price.maxPrice ? Math.max(1, s.price.selected.length) : s.price.selected.length
   const moreCount = MORE_GROUPS.reduce((n, g) => n + s.more[g].length, 0)
-  const counted = (w: string, n: number, inx: number): NavTab => ({ text: n > 0 ? `${w}(${n})` : w, inx, choose: n > 0 })
+  const counted = (w: string, n: number, inx: number): NavTab => ({
+    text: n > 0 ? `${w}(${n})` : w,
+    inx,
+    choose: n > 0,
+  })
   const tabs: NavTab[] = [
     s.area.name ? { text: s.area.name, inx: 0, choose: true } : { text: '区域', inx: 0, choose: false },
     counted(word, priceCount, 1),

@@ -3,7 +3,15 @@ import { mount } from '@vue/test-utils'
 import { useFakePlatform } from '../../../tests/platform'
 import { $emit, listenerCount } from '@/platform'
 import { blankMore, initialDropStatus, type Checked, type MoreSection, type ProjectKind } from './drop-status'
-import { blurPrice, changePriceTab, createPrice, focusPrice, pricePlaceholders, restorePrice, tapPrice } from '../kivo-filter-price/price'
+import {
+  blurPrice,
+  changePriceTab,
+  createPrice,
+  focusPrice,
+  pricePlaceholders,
+  restorePrice,
+  tapPrice,
+} from '../kivo-filter-price/price'
 import { createMore, tapMore } from '../kivo-filter-more/more'
 import KivoFilterPrice from '../kivo-filter-price/kivo-filter-price.vue'
 import KivoFilterType from '../kivo-filter-type/kivo-filter-type.vue'
@@ -15,13 +23,34 @@ const ck = (key: string, value: string): Checked => ({ key, value })
 describe('preselection from the query', () => {
   it.each<[ProjectKind, string, string, Partial<MoreSection>]>([
     [1, 'acreage', '40 - 100㎡', { acreage: [{ label: '40-100', inx: 1 }] }],
-    [2, 'acreage', '90- 110㎡', { acreage: [{ label: '90-110', inx: 3 }], types: [{ label: '商铺', inx: 2 }, { label: '商办', inx: 3 }] }],
+    [
+      2,
+      'acreage',
+      '90- 110㎡',
+      {
+        acreage: [{ label: '90-110', inx: 3 }],
+        types: [
+          { label: '商铺', inx: 2 },
+          { label: '商办', inx: 3 },
+        ],
+      },
+    ],
     [0, 'features', '海景', { features: [{ label: '{3}', inx: 2 }] }],
     [0, 'brand', '保利', { brand: [{ label: 2, inx: 1 }] }],
     [1, 'brand', '保利', {}],
     [0, 'features', '不存在', {}],
     [0, 'price', '海景', {}],
-    [2, '', '', { types: [{ label: '商铺', inx: 2 }, { label: '商办', inx: 3 }] }],
+    [
+      2,
+      '',
+      '',
+      {
+        types: [
+          { label: '商铺', inx: 2 },
+          { label: '商办', inx: 3 },
+        ],
+      },
+    ],
   ])('more panel, kind %i, %s=%s', (kind, field, keywords, picks) => {
     expect(createMore(kind, ck(field, keywords))).toEqual({ ...blankMore(), ...picks })
   })
@@ -51,7 +80,12 @@ describe('price rules', () => {
     s = tapPrice(s, 0, 2)
     expect(s.record).toEqual({ titleInx: 0, selected: [{ label: '100-150', inx: 2 }], minPrice: '', maxPrice: '' })
     s = changePriceTab(s, 1)
-    expect(s).toEqual({ tab: 1, minInput: '', maxInput: '', record: { titleInx: 1, selected: [], minPrice: '', maxPrice: '' } })
+    expect(s).toEqual({
+      tab: 1,
+      minInput: '',
+      maxInput: '',
+      record: { titleInx: 1, selected: [], minPrice: '', maxPrice: '' },
+    })
     expect(pricePlaceholders(s.tab)).toEqual(['最低单价', '最高单价'])
   })
 
@@ -90,7 +124,9 @@ describe('panels', () => {
     expect(more.emitted('more')).toEqual([[blankMore()]])
     expect(mount(KivoFilterPrice, { props: { buildType: 0 } }).emitted('price')).toBeUndefined()
     const price = mount(KivoFilterPrice, { props: { buildType: 0, checked: ck('price', '60-100万') } })
-    expect(price.emitted('price')).toEqual([[{ titleInx: 0, selected: [{ label: '60-100', inx: 1 }], minPrice: '', maxPrice: '' }]])
+    expect(price.emitted('price')).toEqual([
+      [{ titleInx: 0, selected: [{ label: '60-100', inx: 1 }], minPrice: '', maxPrice: '' }],
+    ])
     expect(price.find('[data-testid="price-option-1"]').classes()).toContain('is-on')
   })
 

@@ -62,7 +62,9 @@ describe('Split', () => {
     expect(w.findAll('[data-testid="project-card"]')).toHaveLength(2)
     expect(w.emitted('load')).toEqual([[true], [true]])
     const img = w.find('img')
-    expect(img.attributes('src')).toBe('https://media.kivora.example/demo/loupan/1.svg?imageMogr2/crop/210x160/gravity/center')
+    expect(img.attributes('src')).toBe(
+      'https://media.kivora.example/demo/loupan/1.svg?imageMogr2/crop/210x160/gravity/center',
+    )
     expect(img.attributes('loading')).toBe('lazy')
     expect(w.findAll('[data-testid="card-tag"]').map((t) => t.text())).toEqual(['海景', '现房'])
     expect(w.find('[data-testid="card-place"]').text()).toBe('海口龙华区/建面80-120㎡')

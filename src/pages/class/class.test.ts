@@ -9,7 +9,10 @@ import { getCurrentPages, switchTab } from '@/platform'
 import type { FakeControls } from '@/platform/fake'
 
 const calls = (fake: FakeControls) =>
-  fake.log.http.map((r) => r.url.split('/api/')[1] ?? '').filter((p) => /NameLists|getBrandLists/.test(p)).map((p) => p.replace('loupan/', ''))
+  fake.log.http
+    .map((r) => r.url.split('/api/')[1] ?? '')
+    .filter((p) => /NameLists|getBrandLists/.test(p))
+    .map((p) => p.replace('loupan/', ''))
 
 async function open() {
   const fake = await useFakePlatform()
@@ -24,7 +27,12 @@ describe('choose-house tab', () => {
     const { fake, w } = await open()
     expect(calls(fake)).toEqual(['getBrandLists', 'getLoupanNameLists'])
     const page = visiblePage(w)
-    expect(page.find('[data-testid="class-list-1"]').findAll('[data-testid="letter-index"] span').map((e) => e.text())[0]).toBe('选')
+    expect(
+      page
+        .find('[data-testid="class-list-1"]')
+        .findAll('[data-testid="letter-index"] span')
+        .map((e) => e.text())[0],
+    ).toBe('选')
     await tap(w, 'class-tab-2')
     await tap(w, 'class-tab-0')
     await tap(w, 'class-tab-2')
@@ -45,15 +53,23 @@ describe('choose-house tab', () => {
     await tap(w, 'class-tab-0')
     await tap(w, 'class-tab-1')
     expect(calls(fake).filter((c) => c === 'getOfficeNameLists')).toHaveLength(2)
-    expect(visiblePage(w).find('[data-testid="class-list-2"]').findAll('[data-testid^="class-row-"]').length).toBeGreaterThan(0)
+    expect(
+      visiblePage(w).find('[data-testid="class-list-2"]').findAll('[data-testid^="class-row-"]').length,
+    ).toBeGreaterThan(0)
     w.unmount()
   })
 
   it('keeps its sections when an answer has no letters, and keeps the head when one names the head', async () => {
     let names: unknown = { loupanLists: { 选: [], A: [{ id: 1001, loupan_title: '安澜府' }] }, hotSell: [] }
-    server.use(http.post(`${API}/loupan/getLoupanNameLists`, () => HttpResponse.json({ code: 200, msg: '', data: names })))
+    server.use(
+      http.post(`${API}/loupan/getLoupanNameLists`, () => HttpResponse.json({ code: 200, msg: '', data: names })),
+    )
     const { fake, w } = await open()
-    const titles = () => visiblePage(w).find('[data-testid="class-list-1"]').findAll('[data-testid="letter-index"] span').map((e) => e.text())
+    const titles = () =>
+      visiblePage(w)
+        .find('[data-testid="class-list-1"]')
+        .findAll('[data-testid="letter-index"] span')
+        .map((e) => e.text())
     expect(titles()).toEqual(['选', 'A'])
     names = null
     network(fake, true)
@@ -65,8 +81,16 @@ describe('choose-house tab', () => {
   it.each([
     ['class-tab-1', 'class-row-', { route: 'pages/product/detail', type: '1' }],
     ['class-tab-1', 'class-ad-0', { route: 'pages/product/detail', type: undefined }],
-    ['class-tab-2', 'class-chip-90- 110㎡', { route: 'pages/propertyList/propertyList', type: '2', field: 'acreage', keywords: '90- 110㎡' }],
-    ['class-tab-0', 'class-brand-1', { route: 'pages/propertyList/propertyList', type: '0', field: 'brand', keywords: '保利' }],
+    [
+      'class-tab-2',
+      'class-chip-90- 110㎡',
+      { route: 'pages/propertyList/propertyList', type: '2', field: 'acreage', keywords: '90- 110㎡' },
+    ],
+    [
+      'class-tab-0',
+      'class-brand-1',
+      { route: 'pages/propertyList/propertyList', type: '0', field: 'brand', keywords: '保利' },
+    ],
   ])('on %s a tap on %s opens %j', async (tab, target, expected) => {
     const { w } = await open()
     await tap(w, tab)

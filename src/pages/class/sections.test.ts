@@ -1,20 +1,45 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { buildSections, CHIPS, detailTarget, dragTarget, entryAt, fillGroups, filterTarget, moveAllowed, resetMoveClock, trackReport } from './sections'
+import {
+  buildSections,
+  CHIPS,
+  detailTarget,
+  dragTarget,
+  entryAt,
+  fillGroups,
+  filterTarget,
+  moveAllowed,
+  resetMoveClock,
+  trackReport,
+} from './sections'
 
 describe('letter sections', () => {
   it('fills only the letters A to Z; the head keeps its placeholder', () => {
-    const groups = fillGroups({ A: [{ id: 1 }], C: [{ id: 2 }, { id: 3 }], b: [{ id: 4 }], '1': [{ id: 5 }], '#': [{ id: 6 }], 选: [], D: 'x', E: [null, 7] })!
+    const groups = fillGroups({
+      A: [{ id: 1 }],
+      C: [{ id: 2 }, { id: 3 }],
+      b: [{ id: 4 }],
+      '1': [{ id: 5 }],
+      '#': [{ id: 6 }],
+      选: [],
+      D: 'x',
+      E: [null, 7],
+    })!
     const sections = buildSections(groups)
     expect(sections.map((s) => s.title)).toEqual(['选', 'A', 'C'])
     expect(sections[0].items).toEqual([{ key: '选', data: {} }])
-    expect(sections[2].items).toEqual([{ key: 'C', data: { id: 2 } }, { key: 'C', data: { id: 3 } }])
+    expect(sections[2].items).toEqual([
+      { key: 'C', data: { id: 2 } },
+      { key: 'C', data: { id: 3 } },
+    ])
   })
 
   it.each([[{}], [{ Q: [] }]])('an answer %j without rows gives the head alone', (lists) => {
     expect(buildSections(fillGroups(lists)!).map((s) => s.title)).toEqual(['选'])
   })
 
-  it.each([[undefined], [null], ['text'], [[1, 2]]])('loupanLists %j is no answer', (lists) => expect(fillGroups(lists)).toBeNull())
+  it.each([[undefined], [null], ['text'], [[1, 2]]])('loupanLists %j is no answer', (lists) =>
+    expect(fillGroups(lists)).toBeNull(),
+  )
 })
 
 describe('letter index', () => {
@@ -59,8 +84,14 @@ describe('tabs and taps', () => {
 
   it('opens the list with the chip as written, blanks included', () => {
     const chip = CHIPS[3].find((c) => c.name === '90- 110㎡')!
-    expect(filterTarget(3, chip.type, chip.name)).toEqual({ path: '/pages/propertyList/propertyList', query: { type: '2', field: 'acreage', keywords: '90- 110㎡' } })
-    expect(filterTarget(1, 0, '保利')).toEqual({ path: '/pages/propertyList/propertyList', query: { type: '0', field: 'brand', keywords: '保利' } })
+    expect(filterTarget(3, chip.type, chip.name)).toEqual({
+      path: '/pages/propertyList/propertyList',
+      query: { type: '2', field: 'acreage', keywords: '90- 110㎡' },
+    })
+    expect(filterTarget(1, 0, '保利')).toEqual({
+      path: '/pages/propertyList/propertyList',
+      query: { type: '0', field: 'brand', keywords: '保利' },
+    })
     expect(filterTarget(1, 2, '60万以下')!.query.field).toBe('price')
     expect(filterTarget(1, 7, 'x')).toBeNull()
   })

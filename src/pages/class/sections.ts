@@ -119,10 +119,17 @@ export function dragTarget(last: number, dx: number, count: number): number | nu
 export function detailTarget(id: unknown, kind?: number): { path: string; query: Record<string, string> } | null {
   const n = positiveId(id)
   if (n === null) return null
-  return { path: '/pages/product/detail', query: kind === undefined ? { id: String(n) } : { id: String(n), type: String(kind) } }
+  return {
+    path: '/pages/product/detail',
+    query: kind === undefined ? { id: String(n) } : { id: String(n), type: String(kind) },
+  }
 }
 
-export function filterTarget(theid: number, chipType: number, keywords: string): { path: string; query: Record<string, string> } | null {
+export function filterTarget(
+  theid: number,
+  chipType: number,
+  keywords: string,
+): { path: string; query: Record<string, string> } | null {
   const field = FILTER_FIELDS[chipType]
   if (!field) return null
   return { path: '/pages/propertyList/propertyList', query: { type: String(theid - 1), field, keywords } }

@@ -42,7 +42,8 @@ function channel(id: ChannelId) {
       loader.pageChanged(ch.page)
     },
   })
-  const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}条` }))
+  const items = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}条` }))
   const answer = async (n: number, extra: Record<string, unknown> = {}) => {
     calls.at(-1)!.resolve(200, { code: 200, msg: '', data: { list: items(n, ch.list.length), ...extra } })
     await flushPromises()
@@ -57,7 +58,19 @@ function channel(id: ChannelId) {
     loader.loadMore()
     await answer(n)
   }
-  return { ch, loader, calls, reports, answer, first, more, items, get nexts() { return nexts } }
+  return {
+    ch,
+    loader,
+    calls,
+    reports,
+    answer,
+    first,
+    more,
+    items,
+    get nexts() {
+      return nexts
+    },
+  }
 }
 
 describe('channel pager', () => {
@@ -195,7 +208,10 @@ describe('channel pager', () => {
     expect(c.loader.state.banner).toHaveLength(1)
     const f = channel(3)
     void f.loader.load(undefined)
-    f.calls[0].resolve(200, { code: 200, data: { list: [{ id: 1, create_time: '2026-12-28 09:00:00' }], banner: [{ id: 1 }] } })
+    f.calls[0].resolve(200, {
+      code: 200,
+      data: { list: [{ id: 1, create_time: '2026-12-28 09:00:00' }], banner: [{ id: 1 }] },
+    })
     await flushPromises()
     expect(f.loader.state.banner).toBeNull()
     expect(f.loader.state.mediaHeader).not.toBe('')

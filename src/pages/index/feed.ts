@@ -208,8 +208,10 @@ export function bannerLink(link: unknown, hosts: readonly string[]): LinkAction 
   const host = (pieces[2] ?? '').toLowerCase()
   const segments = pieces.slice(3)
   const [domain, www, mobile] = hosts
-  const project = (n: string | null): LinkAction => (n ? { route: { path: '/pages/product/detail', query: { id: n } } } : { browser: url })
-  const article = (n: string | null): LinkAction => (n ? { route: { path: '/pages/detail/news/index', query: { id: n } } } : { browser: url })
+  const project = (n: string | null): LinkAction =>
+    n ? { route: { path: '/pages/product/detail', query: { id: n } } } : { browser: url }
+  const article = (n: string | null): LinkAction =>
+    n ? { route: { path: '/pages/detail/news/index', query: { id: n } } } : { browser: url }
   if (mobile && host === mobile) return project(leadingNumber(segments[1]))
   if ((domain && host === domain) || (www && host === www)) {
     if (segments[0] === 'news') return article(leadingNumber(segments[2]))

@@ -6,14 +6,27 @@ import { getCurrentPages, getStorageSync } from '@/platform'
 import { dev } from '@/platform/web/dev'
 import type { FakeControls } from '@/platform/fake'
 
-const CHANNELS = [api.getLists, api.getOriginalLists, api.getFastLists, api.getLiveLists, api.getShortVideoLists, api.getVideoLists, api.getGalleryLists]
+const CHANNELS = [
+  api.getLists,
+  api.getOriginalLists,
+  api.getFastLists,
+  api.getLiveLists,
+  api.getShortVideoLists,
+  api.getVideoLists,
+  api.getGalleryLists,
+]
 
 function feedCalls(fake: FakeControls) {
   return fake.log.http
     .filter((r) => CHANNELS.some((c) => r.url.startsWith(`${c}?`)))
     .map((r) => {
       const u = new URL(r.url)
-      return { channel: CHANNELS.indexOf(`${u.origin}${u.pathname}`) + 1, p: u.searchParams.get('p'), type: u.searchParams.get('type'), headers: r.headers }
+      return {
+        channel: CHANNELS.indexOf(`${u.origin}${u.pathname}`) + 1,
+        p: u.searchParams.get('p'),
+        type: u.searchParams.get('type'),
+        headers: r.headers,
+      }
     })
 }
 
@@ -113,7 +126,9 @@ describe('home tab', () => {
   ])('shows the splash over itself when an advertisement is cached (%j)', async (storage, shown) => {
     dev.calls.length = 0
     await open(storage)
-    expect(dev.calls.filter((c) => c.kind === 'subwindow.show' && (c.detail as { id: string }).id === 'splash')).toHaveLength(shown)
+    expect(
+      dev.calls.filter((c) => c.kind === 'subwindow.show' && (c.detail as { id: string }).id === 'splash'),
+    ).toHaveLength(shown)
   })
 
   it('starts loading the neighbour a drag brings in, also after a tap on the current tab', async () => {

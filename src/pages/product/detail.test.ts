@@ -49,8 +49,10 @@ describe('project page', () => {
     const { fake, page } = await open(query)
     expect(detailCalls(fake)).toEqual([path])
     expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('true')
-    for (const block of ['section-bar', 'unit-type', 'dynamic']) expect(page().find(`[data-testid="${block}"]`).exists()).toBe(homes)
-    for (const block of ['banner', 'detail-info', 'address-tem', 'split', 'statement', 'consult-bar']) expect(page().find(`[data-testid="${block}"]`).exists()).toBe(true)
+    for (const block of ['section-bar', 'unit-type', 'dynamic'])
+      expect(page().find(`[data-testid="${block}"]`).exists()).toBe(homes)
+    for (const block of ['banner', 'detail-info', 'address-tem', 'split', 'statement', 'consult-bar'])
+      expect(page().find(`[data-testid="${block}"]`).exists()).toBe(true)
     // an office leaves the extension of the last home project as it was
     expect(useMainStore().tel).toEqual(homes ? detailOf(1001)!.project.mb_extension : 0)
   })
@@ -60,23 +62,36 @@ describe('project page', () => {
     expect(getStorageSync('estHistory')).toEqual([1002, 1001, 1003])
   })
 
-  it.each(['', '?id=', '?id=abc', '?id=0', '?id=-3', '?id=12.5'])('with the query %j writes no history, fetches nothing and shows the empty block', async (query) => {
-    const { fake, page } = await open(query, { estHistory: [1001] })
-    expect(detailCalls(fake)).toEqual([])
-    expect(getStorageSync('estHistory')).toEqual([1001])
-    expect(page().find('[data-testid="nodata"]').exists()).toBe(true)
-    expect(page().find('[data-testid="banner"]').exists()).toBe(false)
-  })
+  it.each(['', '?id=', '?id=abc', '?id=0', '?id=-3', '?id=12.5'])(
+    'with the query %j writes no history, fetches nothing and shows the empty block',
+    async (query) => {
+      const { fake, page } = await open(query, { estHistory: [1001] })
+      expect(detailCalls(fake)).toEqual([])
+      expect(getStorageSync('estHistory')).toEqual([1001])
+      expect(page().find('[data-testid="nodata"]').exists()).toBe(true)
+      expect(page().find('[data-testid="banner"]').exists()).toBe(false)
+    },
+  )
 
   it('reports the view while logged in', async () => {
     const { fake } = await open('?id=1001', { token: 'tok-1', hasLogin: true })
     const push = calls(fake, /Utils\/push/)
     expect(push).toHaveLength(1)
-    expect(JSON.parse(push[0].body!)).toMatchObject({ type: 'PAGE', desc: '楼盘详情', path: '/loupan/detail', params: 'id', value: '1001' })
+    expect(JSON.parse(push[0].body!)).toMatchObject({
+      type: 'PAGE',
+      desc: '楼盘详情',
+      path: '/loupan/detail',
+      params: 'id',
+      value: '1001',
+    })
   })
 
   it('reveals with empty blocks when a successful answer lacks their parts', async () => {
-    server.use(http.get(`${API}/loupan/getDetail`, () => HttpResponse.json({ code: 200, msg: '', data: { detail: { id: 1001, loupan_title: '缺项楼盘' } } })))
+    server.use(
+      http.get(`${API}/loupan/getDetail`, () =>
+        HttpResponse.json({ code: 200, msg: '', data: { detail: { id: 1001, loupan_title: '缺项楼盘' } } }),
+      ),
+    )
     const { page } = await open('?id=1001')
     expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('true')
     expect(page().find('[data-testid="banner"]').text()).toContain('暂无图片')
@@ -130,7 +145,10 @@ describe('project page', () => {
       expect(got).toHaveLength(1)
       await idle(350)
       const p = detailOf(1001)!.project
-      expect(got[1]).toMatchObject({ href: `${config.shareDomain}/loupan/1001`, imageUrl: `${p.cover_image}?imageMogr2/crop/200x200/gravity/center` })
+      expect(got[1]).toMatchObject({
+        href: `${config.shareDomain}/loupan/1001`,
+        imageUrl: `${p.cover_image}?imageMogr2/crop/200x200/gravity/center`,
+      })
       expect(got[1].title).toContain(p.loupan_title)
       expect(got[1].summary).toContain(p.address)
     } finally {

@@ -6,14 +6,25 @@ import { API } from '../../../mock/handlers/util'
 import { useFakePlatform } from '../../../tests/platform'
 import { mountApp, visiblePage } from '../../../tests/mount'
 import { answer, settle, tap } from '../../../tests/listings-kit'
-import { $off, $on, getCurrentPages, getStorageSync, listenerCount, navigateBack, navigateTo, topPage } from '@/platform'
+import {
+  $off,
+  $on,
+  getCurrentPages,
+  getStorageSync,
+  listenerCount,
+  navigateBack,
+  navigateTo,
+  topPage,
+} from '@/platform'
 import { fire } from '@/platform/stack'
 import type { FakeControls } from '@/platform/fake'
 
 const ROUTE = '/pages/propertyList/propertyList'
 
 function asked(fake: FakeControls, endpoint = 'getLoupanByCondition'): Record<string, string>[] {
-  return fake.log.http.filter((r) => r.url.includes(`/${endpoint}?`)).map((r) => Object.fromEntries(new URL(r.url).searchParams))
+  return fake.log.http
+    .filter((r) => r.url.includes(`/${endpoint}?`))
+    .map((r) => Object.fromEntries(new URL(r.url).searchParams))
 }
 
 async function open(query: Record<string, string> = {}) {
@@ -23,17 +34,57 @@ async function open(query: Record<string, string> = {}) {
   return { fake, w, page: () => visiblePage(w) }
 }
 
-const tabs = (w: VueWrapper) => visiblePage(w).findAll('[data-testid^="filter-tab-"]').map((t) => t.text())
-const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, loupan_title: `楼盘${from + i}`, price: 9800, region: { region: '海口', district: '' }, loupan_area: '90' }))
+const tabs = (w: VueWrapper) =>
+  visiblePage(w)
+    .findAll('[data-testid^="filter-tab-"]')
+    .map((t) => t.text())
+const cards = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    loupan_title: `楼盘${from + i}`,
+    price: 9800,
+    region: { region: '海口', district: '' },
+    loupan_area: '90',
+  }))
 const conditionAnswer = (list: unknown) => answer('get', 'loupan/getLoupanByCondition', list)
 
 describe('first request', () => {
   it.each<[string, Record<string, string>, string, Record<string, string>, string[]]>([
-    ['shops start narrowed to 商铺 and 商办', { type: '2' }, 'getLoupanByCondition', { type: '商铺,商办' }, ['区域', '价格', '户型', '更多(2)', '排序']],
-    ['a price chip is preselected', { type: '0', field: 'price', keywords: '60-100万' }, 'getLoupanByCondition', { total_price: '60-100', price: '' }, ['区域', '价格(1)', '户型', '更多', '排序']],
-    ['an office chip is matched without its blanks', { type: '1', field: 'acreage', keywords: '40 - 100㎡' }, 'getOfficeByCondition', { area: '40-100' }, ['区域', '租金', '更多(1)', '排序']],
-    ['a brand is sent as its number', { type: '0', field: 'brand', keywords: '保利' }, 'getLoupanByCondition', { brand_id: '2' }, ['区域', '价格', '户型', '更多(1)', '排序']],
-    ['an unknown kind lists new homes', { type: 'abc' }, 'getLoupanByCondition', { type: '', p: '1' }, ['区域', '价格', '户型', '更多', '排序']],
+    [
+      'shops start narrowed to 商铺 and 商办',
+      { type: '2' },
+      'getLoupanByCondition',
+      { type: '商铺,商办' },
+      ['区域', '价格', '户型', '更多(2)', '排序'],
+    ],
+    [
+      'a price chip is preselected',
+      { type: '0', field: 'price', keywords: '60-100万' },
+      'getLoupanByCondition',
+      { total_price: '60-100', price: '' },
+      ['区域', '价格(1)', '户型', '更多', '排序'],
+    ],
+    [
+      'an office chip is matched without its blanks',
+      { type: '1', field: 'acreage', keywords: '40 - 100㎡' },
+      'getOfficeByCondition',
+      { area: '40-100' },
+      ['区域', '租金', '更多(1)', '排序'],
+    ],
+    [
+      'a brand is sent as its number',
+      { type: '0', field: 'brand', keywords: '保利' },
+      'getLoupanByCondition',
+      { brand_id: '2' },
+      ['区域', '价格', '户型', '更多(1)', '排序'],
+    ],
+    [
+      'an unknown kind lists new homes',
+      { type: 'abc' },
+      'getLoupanByCondition',
+      { type: '', p: '1' },
+      ['区域', '价格', '户型', '更多', '排序'],
+    ],
   ])('%s', async (_, query, endpoint, fields, labels) => {
     const { fake, w } = await open(query)
     const reqs = asked(fake, endpoint)
@@ -219,7 +270,9 @@ describe('filter bar', () => {
     await navigateBack()
     await settle()
     await tap(w, 'filter-tab-1')
-    const on = visiblePage(w).findAll('[data-testid^="price-option-"]').filter((b) => b.classes().includes('is-on'))
+    const on = visiblePage(w)
+      .findAll('[data-testid^="price-option-"]')
+      .filter((b) => b.classes().includes('is-on'))
     expect(on.map((b) => b.text())).toEqual(['60万以下'])
     w.unmount()
   })

@@ -45,7 +45,9 @@ describe('where a tap leads', () => {
 })
 
 const searches = (fake: FakeControls) =>
-  fake.log.http.filter((r) => r.url.includes('/index/search?')).map((r) => Object.fromEntries(new URL(r.url).searchParams))
+  fake.log.http
+    .filter((r) => r.url.includes('/index/search?'))
+    .map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
 async function open() {
   const fake = await useFakePlatform({ storage: { kivoSearchHistory: ['学区'] } })
@@ -61,7 +63,8 @@ async function search(w: VueWrapper, text: string) {
   await settle()
 }
 
-const rows = (w: VueWrapper, type: number) => visiblePage(w).find(`[data-testid="results-${type}"]`).findAll('[data-testid^="result-"]')
+const rows = (w: VueWrapper, type: number) =>
+  visiblePage(w).find(`[data-testid="results-${type}"]`).findAll('[data-testid^="result-"]')
 const list = (w: VueWrapper, type: number) => visiblePage(w).findAllComponents({ name: 'KivoList' })[type]
 
 describe('search page', () => {
@@ -98,7 +101,11 @@ describe('search page', () => {
       http.get(`${API}/index/search`, async ({ request }) => {
         const k = new URL(request.url).searchParams.get('keyword')
         if (k === '旧') await gate
-        return HttpResponse.json({ code: 200, msg: '', data: { loupan: [{ id: k === '旧' ? 1 : 2, loupan_title: k }], news: [], video: [] } })
+        return HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { loupan: [{ id: k === '旧' ? 1 : 2, loupan_title: k }], news: [], video: [] },
+        })
       }),
     )
     const { w } = await open()
@@ -111,7 +118,11 @@ describe('search page', () => {
   })
 
   it('shows the end footer after an all-empty page and then asks nothing more', async () => {
-    server.use(http.get(`${API}/index/search`, () => HttpResponse.json({ code: 200, msg: '', data: { loupan: [], news: [], video: [] } })))
+    server.use(
+      http.get(`${API}/index/search`, () =>
+        HttpResponse.json({ code: 200, msg: '', data: { loupan: [], news: [], video: [] } }),
+      ),
+    )
     const { fake, w } = await open()
     await search(w, '无此楼盘')
     expect(visiblePage(w).find('[data-testid="results-2"] [data-testid="list-footer"]').text()).toBe('没有更多了...')
@@ -139,14 +150,19 @@ describe('search page', () => {
         http.get(`${API}/index/search`, ({ request }) => {
           const q = new URL(request.url).searchParams
           const p = Number(q.get('p'))
-          const news = q.get('type') === '2' && p <= 2 ? [{ id: 600 + p, title: `第${p}页`, imgList: [], view_count: 1 }] : []
+          const news =
+            q.get('type') === '2' && p <= 2 ? [{ id: 600 + p, title: `第${p}页`, imgList: [], view_count: 1 }] : []
           return HttpResponse.json({ code: 200, msg: '', data: { news } })
         }),
       )
       const { fake, w } = await open()
       await search(w, '补贴')
       for (let i = 0; i < 4; i++) await settle()
-      expect(searches(fake).filter((q) => q.type === '2').map((q) => q.p)).toEqual(['1', '2', '3'])
+      expect(
+        searches(fake)
+          .filter((q) => q.type === '2')
+          .map((q) => q.p),
+      ).toEqual(['1', '2', '3'])
       expect(rows(w, 2)).toHaveLength(2)
       expect(visiblePage(w).find('[data-testid="results-2"] [data-testid="list-footer"]').text()).toBe('没有更多了...')
       w.unmount()
@@ -161,7 +177,11 @@ describe('search page', () => {
       http.get(`${API}/index/search`, ({ request }) => {
         const q = new URL(request.url).searchParams
         if (fail(q.get('p')!, q.get('type')!)) return HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })
-        return HttpResponse.json({ code: 200, msg: '', data: { loupan: [{ id: Number(q.get('p')), loupan_title: `第${q.get('p')}页` }] } })
+        return HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { loupan: [{ id: Number(q.get('p')), loupan_title: `第${q.get('p')}页` }] },
+        })
       }),
     )
     const { fake, w } = await open()
@@ -171,7 +191,11 @@ describe('search page', () => {
     fail = () => false
     list(w, 1).vm.$emit('loadmore')
     await settle()
-    expect(searches(fake).filter((q) => q.type === '1').map((q) => q.p)).toEqual(['1', '2', '2'])
+    expect(
+      searches(fake)
+        .filter((q) => q.type === '1')
+        .map((q) => q.p),
+    ).toEqual(['1', '2', '2'])
     expect(rows(w, 1)).toHaveLength(2)
 
     fail = (_p, type) => type === '3'
@@ -179,7 +203,11 @@ describe('search page', () => {
     expect(visiblePage(w).find('[data-testid="results-3"] [data-testid="list-footer"]').exists()).toBe(false)
     fail = () => false
     await search(w, '湾')
-    expect(searches(fake).filter((q) => q.keyword === '湾').map((q) => q.type)).toEqual(['0', '1', '2', '3', '3'])
+    expect(
+      searches(fake)
+        .filter((q) => q.keyword === '湾')
+        .map((q) => q.type),
+    ).toEqual(['0', '1', '2', '3', '3'])
     expect(rows(w, 3)).toHaveLength(1)
     w.unmount()
   })
@@ -187,7 +215,10 @@ describe('search page', () => {
   it('ignores a second tab within 400 ms of a switch', async () => {
     const { w } = await open()
     await search(w, '海')
-    const on = () => visiblePage(w).findAll('[data-testid^="search-tab-"]').findIndex((t) => t.classes().includes('is-on'))
+    const on = () =>
+      visiblePage(w)
+        .findAll('[data-testid^="search-tab-"]')
+        .findIndex((t) => t.classes().includes('is-on'))
     await visiblePage(w).find('[data-testid="search-tab-1"]').trigger('click')
     await visiblePage(w).find('[data-testid="search-tab-2"]').trigger('click')
     expect(on()).toBe(1)
@@ -253,7 +284,10 @@ describe('search page', () => {
     await navigateBack()
     await settle()
     await visiblePage(w).find('[data-testid="rank-board-2"]').trigger('click')
-    const entries = visiblePage(w).findAll('.kv-search__board').filter((b) => b.isVisible())[0].findAll('button')
+    const entries = visiblePage(w)
+      .findAll('.kv-search__board')
+      .filter((b) => b.isVisible())[0]
+      .findAll('button')
     await entries.at(-1)!.trigger('click')
     await settle()
     expect(fake.log.opened).toEqual(['https://report.example.org/2026/annual'])

@@ -42,7 +42,8 @@ export function resultTarget(listType: unknown, row: { id?: unknown; type?: unkn
     case 'news':
       return { path: '/pages/detail/news/index', query: q }
     case 'video':
-      if (row.type === 1 || row.type === '1') return { path: '/pages/index/live-video/index', query: { ...q, type: '1' } }
+      if (row.type === 1 || row.type === '1')
+        return { path: '/pages/index/live-video/index', query: { ...q, type: '1' } }
       if (row.type === 2 || row.type === '2') return { path: '/pages/index/small-video/index', query: q }
       return null
     default:

@@ -5,7 +5,8 @@ import { mountApp, visiblePage } from '../../../tests/mount'
 import { answer, network, settle } from '../../../tests/listings-kit'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform'
 
-const special = (data: unknown, code = 200) => answer('get', 'loupan/getSpecial', data, code, code === 200 ? '' : '活动已结束')
+const special = (data: unknown, code = 200) =>
+  answer('get', 'loupan/getSpecial', data, code, code === 200 ? '' : '活动已结束')
 
 async function open() {
   const fake = await useFakePlatform()
@@ -19,13 +20,20 @@ describe('deals tab', () => {
   it('shows the banner and the offers with their badge; a card opens the project by its id alone', async () => {
     server.use(
       special({
-        lists: { good: [{ id: 1010, loupan_title: '星河写字楼', price: 45 }, { id: 1002, loupan_title: '江岸府', total_price: 120 }] },
+        lists: {
+          good: [
+            { id: 1010, loupan_title: '星河写字楼', price: 45 },
+            { id: 1002, loupan_title: '江岸府', total_price: 120 },
+          ],
+        },
         special: [{ pic: 'https://media.kivora.example/demo/banner/1.svg', title: '年末特惠' }],
       }),
     )
     const { w } = await open()
     const page = visiblePage(w)
-    expect(page.findAll('[data-testid="banner-picture"]').map((i) => i.attributes('src'))).toEqual(['https://media.kivora.example/demo/banner/1.svg?imageMogr2/crop/750x404/gravity/center'])
+    expect(page.findAll('[data-testid="banner-picture"]').map((i) => i.attributes('src'))).toEqual([
+      'https://media.kivora.example/demo/banner/1.svg?imageMogr2/crop/750x404/gravity/center',
+    ])
     expect(page.findAll('[data-testid="card-badge"]').map((b) => b.text())).toEqual(['立马抢购', '立马抢购'])
     await page.find('[data-testid="project-card"]').trigger('click')
     await settle()
@@ -67,7 +75,11 @@ describe('free-viewing page', () => {
   it('moves the highlight to the tapped way of buying, and starts on the first at every opening', async () => {
     await useFakePlatform()
     const w = await mountApp('/pages/special/subPage/free')
-    const on = () => visiblePage(w).findAll('[data-testid^="buy-way-"]').filter((b) => b.classes().includes('is-on')).map((b) => b.text())
+    const on = () =>
+      visiblePage(w)
+        .findAll('[data-testid^="buy-way-"]')
+        .filter((b) => b.classes().includes('is-on'))
+        .map((b) => b.text())
     expect(on()).toEqual(['抢红包'])
     await visiblePage(w).find('[data-testid="buy-way-1"]').trigger('click')
     expect(on()).toEqual(['锁定低价'])

@@ -50,18 +50,42 @@ describe('calculator start', () => {
     [
       '100 万 on 商业贷款 before any tab tap',
       [(p) => enter(p, 'amount', '100')],
-      { route: 'pages/tool/calculateResult', query: [['method', '1'], ['num', '100'], ['year', '30年'], ['rate', '4.65']] },
+      {
+        route: 'pages/tool/calculateResult',
+        query: [
+          ['method', '1'],
+          ['num', '100'],
+          ['year', '30年'],
+          ['rate', '4.65'],
+        ],
+      },
     ],
     [
       'a tap on the active 商业贷款 makes the method "singe"; 97.5 travels as 97.50',
       [(p) => tap(p, 'loan-tab-1'), (p) => enter(p, 'amount', '97.5')],
-      { route: 'pages/tool/calculateResult', query: [['method', 'singe'], ['num', '97.50'], ['year', '30年'], ['rate', '4.65']] },
+      {
+        route: 'pages/tool/calculateResult',
+        query: [
+          ['method', 'singe'],
+          ['num', '97.50'],
+          ['year', '30年'],
+          ['rate', '4.65'],
+        ],
+      },
     ],
     ['公积金贷款 with nothing entered', [(p) => tap(p, 'loan-tab-3')], '公积金金额应大于0万元'],
     [
       '公积金贷款 of 50',
       [(p) => tap(p, 'loan-tab-3'), (p) => enter(p, 'publicAmount', '50')],
-      { route: 'pages/tool/calculateResult', query: [['method', 'blend'], ['num', '50'], ['year', '30年'], ['rate', '3.25']] },
+      {
+        route: 'pages/tool/calculateResult',
+        query: [
+          ['method', 'blend'],
+          ['num', '50'],
+          ['year', '30年'],
+          ['rate', '3.25'],
+        ],
+      },
     ],
     ['组合贷款 with no total', [(p) => tap(p, 'loan-tab-2')], '贷款总额应大于0万元'],
     [
@@ -69,7 +93,15 @@ describe('calculator start', () => {
       [(p) => tap(p, 'loan-tab-2'), (p) => enter(p, 'totalAmount', '100'), (p) => enter(p, 'publicAmount', '40')],
       {
         route: 'pages/tool/resultForGroupLoan',
-        query: [['method', 'singe'], ['sdnum', '60'], ['sdyear', '30年'], ['sdlilv', '4.65'], ['gjjnum', '40'], ['gjjyear', '30年'], ['gjjlilv', '3.25']],
+        query: [
+          ['method', 'singe'],
+          ['sdnum', '60'],
+          ['sdyear', '30年'],
+          ['sdlilv', '4.65'],
+          ['gjjnum', '40'],
+          ['gjjyear', '30年'],
+          ['gjjlilv', '3.25'],
+        ],
       },
     ],
     [
@@ -77,7 +109,15 @@ describe('calculator start', () => {
       [(p) => tap(p, 'loan-tab-2'), (p) => enter(p, 'totalAmount', '30.3'), (p) => enter(p, 'publicAmount', '10.1')],
       {
         route: 'pages/tool/resultForGroupLoan',
-        query: [['method', 'singe'], ['sdnum', '20.20'], ['sdyear', '30年'], ['sdlilv', '4.65'], ['gjjnum', '10.10'], ['gjjyear', '30年'], ['gjjlilv', '3.25']],
+        query: [
+          ['method', 'singe'],
+          ['sdnum', '20.20'],
+          ['sdyear', '30年'],
+          ['sdlilv', '4.65'],
+          ['gjjnum', '10.10'],
+          ['gjjyear', '30年'],
+          ['gjjlilv', '3.25'],
+        ],
       },
     ],
     [
@@ -119,7 +159,11 @@ describe('calculator start', () => {
     const { fake, w } = await openCalculator({ hasLogin: true, token: 'demo-token' })
     await settle()
     const report = fake.log.http.find((r) => r.url.endsWith('/api/Utils/push'))
-    expect(JSON.parse(report!.body!)).toMatchObject({ type: 'PAGE', desc: '房贷计算器', path: 'tool/calculator/calculator' })
+    expect(JSON.parse(report!.body!)).toMatchObject({
+      type: 'PAGE',
+      desc: '房贷计算器',
+      path: 'tool/calculator/calculator',
+    })
     w.unmount()
   })
 })
@@ -143,20 +187,57 @@ describe('loan forms on the page', () => {
   })
 
   it.each<[string, Step[], Record<string, string>, string[]]>([
-    ['100000 万 is refused, 99999 accepted', [(p) => enter(p, 'amount', '100000'), (p) => enter(p, 'amount', '99999')], { amount: '99999' }, ['请注意单位为万元']],
-    ['商贷 by house price: 150 万 shows 97.50 while typing', [(p) => tap(p, 'mode-houseWay'), (p) => enter(p, 'totalValue', '150', false)], { amount: '97.50' }, []],
-    ['商贷 ratio 10 is refused, 7 becomes 7.0', [(p) => tap(p, 'mode-houseWay'), (p) => enter(p, 'scale', '10'), (p) => enter(p, 'scale', '7')], { scale: '7.0' }, ['贷款比例须小于10成']],
-    ['商贷 ratio 0', [(p) => tap(p, 'mode-houseWay'), (p) => enter(p, 'scale', '0')], { scale: '6.5' }, ['请输入大于0的数字']],
-    ['公积金 ratio 0', [(p) => tap(p, 'loan-tab-3'), (p) => tap(p, 'mode-houseWay'), (p) => enter(p, 'scale', '0')], { scale: '6.5' }, ['贷款比例不能为0']],
+    [
+      '100000 万 is refused, 99999 accepted',
+      [(p) => enter(p, 'amount', '100000'), (p) => enter(p, 'amount', '99999')],
+      { amount: '99999' },
+      ['请注意单位为万元'],
+    ],
+    [
+      '商贷 by house price: 150 万 shows 97.50 while typing',
+      [(p) => tap(p, 'mode-houseWay'), (p) => enter(p, 'totalValue', '150', false)],
+      { amount: '97.50' },
+      [],
+    ],
+    [
+      '商贷 ratio 10 is refused, 7 becomes 7.0',
+      [(p) => tap(p, 'mode-houseWay'), (p) => enter(p, 'scale', '10'), (p) => enter(p, 'scale', '7')],
+      { scale: '7.0' },
+      ['贷款比例须小于10成'],
+    ],
+    [
+      '商贷 ratio 0',
+      [(p) => tap(p, 'mode-houseWay'), (p) => enter(p, 'scale', '0')],
+      { scale: '6.5' },
+      ['请输入大于0的数字'],
+    ],
+    [
+      '公积金 ratio 0',
+      [(p) => tap(p, 'loan-tab-3'), (p) => tap(p, 'mode-houseWay'), (p) => enter(p, 'scale', '0')],
+      { scale: '6.5' },
+      ['贷款比例不能为0'],
+    ],
     [
       '组合: total 100, fund 40, business 70, fund 120',
-      [(p) => tap(p, 'loan-tab-2'), (p) => enter(p, 'totalAmount', '100'), (p) => enter(p, 'publicAmount', '40'), (p) => enter(p, 'businessAmount', '70'), (p) => enter(p, 'publicAmount', '120')],
+      [
+        (p) => tap(p, 'loan-tab-2'),
+        (p) => enter(p, 'totalAmount', '100'),
+        (p) => enter(p, 'publicAmount', '40'),
+        (p) => enter(p, 'businessAmount', '70'),
+        (p) => enter(p, 'publicAmount', '120'),
+      ],
       { publicAmount: '30', businessAmount: '70' },
       ['超过贷款总额'],
     ],
     [
       '组合: neither share follows a total derived from the house price',
-      [(p) => tap(p, 'loan-tab-2'), (p) => enter(p, 'totalAmount', '100'), (p) => enter(p, 'publicAmount', '40'), (p) => tap(p, 'mode-houseWay'), (p) => enter(p, 'houseTotalAmount', '155')],
+      [
+        (p) => tap(p, 'loan-tab-2'),
+        (p) => enter(p, 'totalAmount', '100'),
+        (p) => enter(p, 'publicAmount', '40'),
+        (p) => tap(p, 'mode-houseWay'),
+        (p) => enter(p, 'houseTotalAmount', '155'),
+      ],
       { totalAmount: '100', publicAmount: '40', businessAmount: '60' },
       [],
     ],

@@ -50,11 +50,27 @@ describe('loanMath worked values', () => {
     ['等额本金 row 1', () => row(bj, 1), ['6652.78', '2777.78', '3875.00', '997222.22']],
     ['等额本金 row 2', () => row(bj, 2), ['6642.01', '2777.78', '3864.24', '994444.44']],
     ['等额本金 row 360', () => row(bj, 360), ['2788.54', '2777.78', '10.76', '0.00']],
-    ['result fields in order (等额本息)', () => Object.keys(bx!), ['yuegong', 'totalLixi', 'monthdataArray', 'totalDknum', 'year']],
-    ['result fields in order (等额本金)', () => Object.keys(bj!), ['yuegong', 'totalLixi', 'yuegongdijian', 'monthdataArray', 'totalDknum', 'year']],
-    ['amount and term exactly as passed', () => [bx!.totalDknum, bx!.year, textAmount!.totalDknum, textAmount!.year], [100, '30年', '97.50', '15年']],
+    [
+      'result fields in order (等额本息)',
+      () => Object.keys(bx!),
+      ['yuegong', 'totalLixi', 'monthdataArray', 'totalDknum', 'year'],
+    ],
+    [
+      'result fields in order (等额本金)',
+      () => Object.keys(bj!),
+      ['yuegong', 'totalLixi', 'yuegongdijian', 'monthdataArray', 'totalDknum', 'year'],
+    ],
+    [
+      'amount and term exactly as passed',
+      () => [bx!.totalDknum, bx!.year, textAmount!.totalDknum, textAmount!.year],
+      [100, '30年', '97.50', '15年'],
+    ],
     // the one-cent gap between rounded parts and the rounded payment is kept
-    ['row 2 parts add to one cent below the payment', () => sumToCents(bx!.monthdataArray[1].yuebenjin, bx!.monthdataArray[1].yuelixi), '5156.36'],
+    [
+      'row 2 parts add to one cent below the payment',
+      () => sumToCents(bx!.monthdataArray[1].yuebenjin, bx!.monthdataArray[1].yuelixi),
+      '5156.36',
+    ],
 
     // fund loan 100 万 over "30年" at 0.0325
     ['fund 等额本息 yuegong', () => fundBx!.yuegong, '4352.06'],
@@ -68,11 +84,19 @@ describe('loanMath worked values', () => {
     ['combined 1: row 241, the ended loan as the number 0', () => crow(z1, 241), ['3609.46', 0]],
     ['combined 1: row 360', () => crow(z1, 360), ['3609.46', 0]],
     ['combined 1: totalLixi is a number', () => z1!.totalLixi, 70.78],
-    ['combined 1: part interests', () => [benxi(1, 70, '30年', 0.0465)!.totalLixi, benxi(1, 30, '20年', 0.0325)!.totalLixi], ['59.94', '10.84']],
+    [
+      'combined 1: part interests',
+      () => [benxi(1, 70, '30年', 0.0465)!.totalLixi, benxi(1, 30, '20年', 0.0325)!.totalLixi],
+      ['59.94', '10.84'],
+    ],
     ['combined 1: totalDknum', () => z1!.totalDknum, 100],
     ['combined 1: year, the longer term', () => z1!.year, '30年'],
     ['combined 1: no yuegongdijian', () => 'yuegongdijian' in z1!, false],
-    ['combined fields in order', () => Object.keys(z2!), ['totalLixi', 'monthdataArray', 'totalDknum', 'year', 'yuegongdijian']],
+    [
+      'combined fields in order',
+      () => Object.keys(z2!),
+      ['totalLixi', 'monthdataArray', 'totalDknum', 'year', 'yuegongdijian'],
+    ],
     ['combined 2: row 1', () => crow(z2, 1), ['4656.94', '2062.50']],
     ['combined 2: yuegongdijian, the number', () => z2!.yuegongdijian, 10.92],
     ['combined 2: totalLixi', () => z2!.totalLixi, 58.75],
@@ -81,11 +105,19 @@ describe('loanMath worked values', () => {
     ['tie: combined 2 row 3 business payment 4641.875', () => crow(z2, 3)[0], '4641.88'],
     ['tie: 70万/30年/4.65% 等额本金 row 3 payment', () => row(benjin(2, 70, '30年', 0.0465), 3)[0], '4641.88'],
     ['tie: 80万/19年/4.65% 等额本金 totalLixi 35.495', () => singleDk(2, 80, '19年', 0.0465)!.totalLixi, '35.50'],
-    ['tie: 97.50万/30年/3.25% 等额本息 row 1 interest 2640.625', () => row(singleDk(1, '97.50', '30年', 0.0325), 1)[2], '2640.63'],
+    [
+      'tie: 97.50万/30年/3.25% 等额本息 row 1 interest 2640.625',
+      () => row(singleDk(1, '97.50', '30年', 0.0325), 1)[2],
+      '2640.63',
+    ],
     ['tie: 1万/25年/4.65% 等额本金 row 19 interest 36.425', () => row(singleDk(2, 1, '25年', 0.0465), 19)[2], '36.43'],
 
     // 50 万 / 10年 / 0.0465, 等额本息
-    ['50万/10年 yuegong, totalLixi, rows', () => [tenYears!.yuegong, tenYears!.totalLixi, tenYears!.monthdataArray.length], ['5218.15', '12.62', 120]],
+    [
+      '50万/10年 yuegong, totalLixi, rows',
+      () => [tenYears!.yuegong, tenYears!.totalLixi, tenYears!.monthdataArray.length],
+      ['5218.15', '12.62', 120],
+    ],
     ['50万/10年 row 1', () => row(tenYears, 1), ['5218.15', '3280.65', '1937.50', '496719.35']],
     ['50万/10年 row 2', () => row(tenYears, 2), ['5218.15', '3293.36', '1924.79', '493425.99']],
     ['50万/10年 row 60', () => row(tenYears, 60), ['5218.15', '4121.53', '1096.62', '278876.87']],
@@ -93,8 +125,16 @@ describe('loanMath worked values', () => {
     ['50万/10年 row 120', () => row(tenYears, 120), ['5218.15', '5198.01', '20.14', '0.00']],
 
     // "97.50" 万 / 15年 / 0.0325, 等额本金
-    ['97.50万/15年 yuegong, yuegongdijian, totalLixi', () => [textAmount!.yuegong, textAmount!.yuegongdijian, textAmount!.totalLixi], ['8057.29', '14.67', '23.90']],
-    ['97.50万/15年 row 1 (interest 2640.625)', () => row(textAmount, 1), ['8057.29', '5416.67', '2640.63', '969583.33']],
+    [
+      '97.50万/15年 yuegong, yuegongdijian, totalLixi',
+      () => [textAmount!.yuegong, textAmount!.yuegongdijian, textAmount!.totalLixi],
+      ['8057.29', '14.67', '23.90'],
+    ],
+    [
+      '97.50万/15年 row 1 (interest 2640.625)',
+      () => row(textAmount, 1),
+      ['8057.29', '5416.67', '2640.63', '969583.33'],
+    ],
     ['97.50万/15年 row 2', () => row(textAmount, 2), ['8042.62', '5416.67', '2625.95', '964166.67']],
     ['97.50万/15年 row 90', () => row(textAmount, 90), ['6751.65', '5416.67', '1334.98', '487500.00']],
     ['97.50万/15年 row 179', () => row(textAmount, 179), ['5446.01', '5416.67', '29.34', '5416.67']],
@@ -130,7 +170,11 @@ describe('loanMath worked values', () => {
     ['zuhe kind 3', () => zuhe(3, 70, 30, '30年', '20年', 0.0465, 0.0325), undefined],
 
     // The unrounded decrease on request
-    ['benjin fifth argument false: the number', () => benjin(2, 100, '30年', 0.0465, false)!.yuegongdijian, 10.76388888888889],
+    [
+      'benjin fifth argument false: the number',
+      () => benjin(2, 100, '30年', 0.0465, false)!.yuegongdijian,
+      10.76388888888889,
+    ],
 
     // Rate conversion of the result pages
     ['percentToRate 4.65', () => percentToRate(4.65), 0.0465],
@@ -200,36 +244,96 @@ describe('loanMath rules', () => {
 describe('result-page texts', () => {
   it.each<[string, () => unknown, unknown]>([
     // Single page, num 100, year "30年", rate 4.65
-    ['single 等额本息 summary', () => {
-      const v = singleView(singleDk(1, '100', '30年', percentToRate('4.65'))!)
-      return [v.monthly, v.decrease, v.periods, v.amount, v.interest, v.years, v.explanation.lead, v.rows[0]]
-    }, ['5156.37', null, '360期', '100', '85.63', '30', '每月还款金额不变，', ['01', '5156.37', '1281.37', '3875.00', '998718.63']]],
-    ['single 等额本金 summary', () => {
-      const v = singleView(singleDk(2, '100', '30年', percentToRate('4.65'))!)
-      return [v.monthly, v.decrease, v.interest, v.explanation.lead, v.rows[1][1], v.rows[359]]
-    }, ['6652.78', '10.76', '69.94', '每月还款金额递减10.76元，', '6642.01', ['360', '2788.54', '2777.78', '10.76', '0.00']]],
+    [
+      'single 等额本息 summary',
+      () => {
+        const v = singleView(singleDk(1, '100', '30年', percentToRate('4.65'))!)
+        return [v.monthly, v.decrease, v.periods, v.amount, v.interest, v.years, v.explanation.lead, v.rows[0]]
+      },
+      [
+        '5156.37',
+        null,
+        '360期',
+        '100',
+        '85.63',
+        '30',
+        '每月还款金额不变，',
+        ['01', '5156.37', '1281.37', '3875.00', '998718.63'],
+      ],
+    ],
+    [
+      'single 等额本金 summary',
+      () => {
+        const v = singleView(singleDk(2, '100', '30年', percentToRate('4.65'))!)
+        return [v.monthly, v.decrease, v.interest, v.explanation.lead, v.rows[1][1], v.rows[359]]
+      },
+      [
+        '6652.78',
+        '10.76',
+        '69.94',
+        '每月还款金额递减10.76元，',
+        '6642.01',
+        ['360', '2788.54', '2777.78', '10.76', '0.00'],
+      ],
+    ],
     ['single amount 97.50 as it came', () => singleView(singleDk(1, '97.50', '30年', 0.0465)!).amount, '97.50'],
-    ['explanation 等额本息', () => singleView(bx!).explanation.grey, ['其中还款的本金逐月递增，利息', '逐月递减。计算结果仅供参考。']],
-    ['explanation 等额本金', () => singleView(bj!).explanation.grey, ['其中每月还款的本金不变，利息逐月递减。计算结果仅供参考。']],
+    [
+      'explanation 等额本息',
+      () => singleView(bx!).explanation.grey,
+      ['其中还款的本金逐月递增，利息', '逐月递减。计算结果仅供参考。'],
+    ],
+    [
+      'explanation 等额本金',
+      () => singleView(bj!).explanation.grey,
+      ['其中每月还款的本金不变，利息逐月递减。计算结果仅供参考。'],
+    ],
     ['single columns', () => singleView(bx!).columns, ['期数', '月供总额', '月供本金', '月供利息', '剩余本金']],
     // Combined page
-    ['combined 等额本息 summary', () => {
-      const v = combinedView(zuhe(1, '70', '30', '30年', '20年', percentToRate('4.65'), percentToRate('3.25'))!)
-      return [v.monthly, v.periods, v.amount, v.interest, v.years, v.rows[0], v.rows[240]]
-    }, ['5311.05', '360期', '100', '70.78', '30', ['01', '5311.05', '3609.46', '1701.59'], ['241', '3609.46', '3609.46', '0']]],
-    ['combined 等额本金 summary', () => {
-      const v = combinedView(z2!)
-      return [v.monthly, v.decrease, v.interest, v.explanation.lead]
-    }, ['6719.44', '10.92', '58.75', '每月还款金额递减10.92元，']],
-    ['60万/25年 + 40万/30年 summary', () => {
-      const v = combinedView(fundLeads!)
-      return [v.monthly, v.decrease, v.periods, v.amount, v.interest, v.years]
-    }, ['6519.44', '10.76', '360期', '100', '54.54', '30']],
-    ['combined 5年 / 30年: business column 0 from row 61', () => {
-      const v = combinedView(zuhe(1, 70, 30, '5年', '30年', 0.0465, 0.0325)!)
-      return [v.rows.length, v.years, v.rows[59][2] !== '0', v.rows[60][2]]
-    }, [360, '30', true, '0']],
-    ['combined amount 30.3 without trailing zeros', () => combinedView(zuhe(1, '20.20', '10.10', '30年', '30年', 0.0465, 0.0325)!).amount, '30.3'],
+    [
+      'combined 等额本息 summary',
+      () => {
+        const v = combinedView(zuhe(1, '70', '30', '30年', '20年', percentToRate('4.65'), percentToRate('3.25'))!)
+        return [v.monthly, v.periods, v.amount, v.interest, v.years, v.rows[0], v.rows[240]]
+      },
+      [
+        '5311.05',
+        '360期',
+        '100',
+        '70.78',
+        '30',
+        ['01', '5311.05', '3609.46', '1701.59'],
+        ['241', '3609.46', '3609.46', '0'],
+      ],
+    ],
+    [
+      'combined 等额本金 summary',
+      () => {
+        const v = combinedView(z2!)
+        return [v.monthly, v.decrease, v.interest, v.explanation.lead]
+      },
+      ['6719.44', '10.92', '58.75', '每月还款金额递减10.92元，'],
+    ],
+    [
+      '60万/25年 + 40万/30年 summary',
+      () => {
+        const v = combinedView(fundLeads!)
+        return [v.monthly, v.decrease, v.periods, v.amount, v.interest, v.years]
+      },
+      ['6519.44', '10.76', '360期', '100', '54.54', '30'],
+    ],
+    [
+      'combined 5年 / 30年: business column 0 from row 61',
+      () => {
+        const v = combinedView(zuhe(1, 70, 30, '5年', '30年', 0.0465, 0.0325)!)
+        return [v.rows.length, v.years, v.rows[59][2] !== '0', v.rows[60][2]]
+      },
+      [360, '30', true, '0'],
+    ],
+    [
+      'combined amount 30.3 without trailing zeros',
+      () => combinedView(zuhe(1, '20.20', '10.10', '30年', '30年', 0.0465, 0.0325)!).amount,
+      '30.3',
+    ],
     ['combined columns', () => combinedView(z1!).columns, ['期数', '总还款金额', '商贷还款', '公积金还款']],
     ['plainCents 59.95 + 10.84', () => plainCents(70.79), '70.79'],
     ['plainCents 70.80', () => plainCents(70.8), '70.8'],

@@ -151,7 +151,9 @@ export function roundHalfUp(n: bigint, d: bigint, places = 2): bigint {
 /** A whole number of 10^-places units written with exactly `places` decimals ("-0.00" never appears). */
 export function unitsText(units: bigint, places = 2): string {
   const neg = units < 0n
-  const digits = abs(units).toString().padStart(places + 1, '0')
+  const digits = abs(units)
+    .toString()
+    .padStart(places + 1, '0')
   const cut = digits.length - places
   const body = places > 0 ? `${digits.slice(0, cut)}.${digits.slice(cut)}` : digits
   return neg ? `-${body}` : body
@@ -402,9 +404,27 @@ export function benxi(_kind: unknown, amount: Numeric, term: Numeric, rate: Nume
  * `rounded` true (the default) delivers `yuegongdijian` as a cents text,
  * false as the unrounded number. undefined as for `benxi`.
  */
-export function benjin(_kind: unknown, amount: Numeric, term: Numeric, rate: Numeric, rounded?: true): PrincipalResult<string> | undefined
-export function benjin(_kind: unknown, amount: Numeric, term: Numeric, rate: Numeric, rounded: false): PrincipalResult<number> | undefined
-export function benjin(_kind: unknown, amount: Numeric, term: Numeric, rate: Numeric, rounded: boolean): PrincipalResult<string | number> | undefined
+export function benjin(
+  _kind: unknown,
+  amount: Numeric,
+  term: Numeric,
+  rate: Numeric,
+  rounded?: true,
+): PrincipalResult<string> | undefined
+export function benjin(
+  _kind: unknown,
+  amount: Numeric,
+  term: Numeric,
+  rate: Numeric,
+  rounded: false,
+): PrincipalResult<number> | undefined
+export function benjin(
+  _kind: unknown,
+  amount: Numeric,
+  term: Numeric,
+  rate: Numeric,
+  rounded: boolean,
+): PrincipalResult<string | number> | undefined
 export function benjin(
   _kind: unknown,
   amount: Numeric,

@@ -278,7 +278,11 @@ export function publicInput(record: PublicRecord): PublicRecord {
  * record holds. 商贷金额 runs check A; 房屋总价 check A and 贷款比例 check R,
  * after which the amount is derived anew (also when the check restored).
  */
-export function blurBusiness(record: BusinessRecord, field: BusinessField, valueInt: FormNumber): FormCheck<BusinessRecord> {
+export function blurBusiness(
+  record: BusinessRecord,
+  field: BusinessField,
+  valueInt: FormNumber,
+): FormCheck<BusinessRecord> {
   const c = field === 'scale' ? checkR(record[field], valueInt) : checkA(record[field], valueInt)
   const next = { ...record, [field]: c.value }
   return { record: field === 'amount' ? next : businessInput(next), toast: c.toast }
@@ -344,7 +348,8 @@ export function blurGroup(record: GroupRecord, field: GroupField, valueInt: Form
       const x = valueOf(typed)
       if (!x) return { record: { ...r, publicAmount: valueInt }, toast: NOTICES.empty }
       const value = normaliseExact(x)
-      if (compareExact(valueOr0(value), ZERO) <= 0) return { record: { ...r, publicAmount: valueInt }, toast: NOTICES.notPositive }
+      if (compareExact(valueOr0(value), ZERO) <= 0)
+        return { record: { ...r, publicAmount: valueInt }, toast: NOTICES.notPositive }
       if (isAbove(value, r.totalAmount)) return { record: { ...r, publicAmount: valueInt }, toast: NOTICES.overTotal }
       r.publicAmount = value
       r.businessAmount = differenceOf(r.totalAmount, value)

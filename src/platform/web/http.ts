@@ -16,7 +16,9 @@ export async function fetchRequest(r: HttpRequest): Promise<HttpResponse> {
     return { statusCode: res.status, data, errMsg: 'request:ok' }
   } catch (e) {
     const err: TransportError = {
-      errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${e instanceof Error ? e.message : String(e)}`,
+      errMsg: ctrl.signal.aborted
+        ? 'request:fail timeout'
+        : `request:fail ${e instanceof Error ? e.message : String(e)}`,
     }
     throw err
   } finally {

@@ -12,7 +12,8 @@ import { emojiPages } from '@/components/kivo-comment/emoji'
 const LOGGED_IN = { token: 'demo-token', hasLogin: true }
 const app = feedApp()
 const page = app.page
-const requests = (path: string) => app.fake.log.http.filter((r) => r.url.startsWith(`${API}/${path}`)).map((r) => new URL(r.url).searchParams.get('p'))
+const requests = (path: string) =>
+  app.fake.log.http.filter((r) => r.url.startsWith(`${API}/${path}`)).map((r) => new URL(r.url).searchParams.get('p'))
 
 async function openAuthor(id: number, storage: Record<string, unknown> = LOGGED_IN) {
   await app.open({ path: '/pages/detail/news/author', query: { id } }, storage)
@@ -38,7 +39,9 @@ describe('author page', () => {
         if (new URL(request.url).searchParams.get('p') === '2') await delay(60)
         return HttpResponse.json({ code: 200, msg: '', data: [{ id: 1, title: '文章页' }] })
       }),
-      http.get(`${API}/author/getOriginalByAuthorId`, () => HttpResponse.json({ code: 200, msg: '', data: [{ id: 2, title: '原创页' }] })),
+      http.get(`${API}/author/getOriginalByAuthorId`, () =>
+        HttpResponse.json({ code: 200, msg: '', data: [{ id: 2, title: '原创页' }] }),
+      ),
     )
     await openAuthor(202)
     fire(stackState().stack.at(-1)!, 'reachBottom')
@@ -47,7 +50,11 @@ describe('author page', () => {
     await new Promise((r) => setTimeout(r, 100))
     await step()
     expect(requests('author/getOriginalByAuthorId')).toEqual(['1'])
-    expect(page().findAll('[data-testid="news-row"]').map((r) => r.text())).toEqual([expect.stringContaining('原创页')])
+    expect(
+      page()
+        .findAll('[data-testid="news-row"]')
+        .map((r) => r.text()),
+    ).toEqual([expect.stringContaining('原创页')])
   })
 
   it('keeps the page number after a failed page and shows the empty block for an author without articles', async () => {
@@ -71,7 +78,13 @@ describe('author page', () => {
     expect(app.fake.log.modals.map((m) => m.content)).toEqual(['关注成功', '已取消关注'])
     const reports = app.fake.log.http.filter((r) => r.url.endsWith('/Utils/push')).map((r) => JSON.parse(r.body!))
     expect(reports).toHaveLength(1)
-    expect(reports[0]).toMatchObject({ type: 'PAGE', desc: '作者', path: 'detail/news/author', params: 'id', value: '202' })
+    expect(reports[0]).toMatchObject({
+      type: 'PAGE',
+      desc: '作者',
+      path: 'detail/news/author',
+      params: 'id',
+      value: '202',
+    })
     app.close()
     await openAuthor(202, {})
     await page().find('[data-testid="author-follow"]').trigger('click')
@@ -91,7 +104,9 @@ describe('article row', () => {
   ])('%j opens article %s and asks for the cover cropped to 220 by 166', async (item, id) => {
     await app.open()
     const row = mount(KivoNewsItem, { props: { item, author: { name: '王晓明' } } })
-    expect(row.find('img').attributes('src')).toBe('https://media.kivora.example/a.jpg?imageMogr2/crop/220x166/gravity/center')
+    expect(row.find('img').attributes('src')).toBe(
+      'https://media.kivora.example/a.jpg?imageMogr2/crop/220x166/gravity/center',
+    )
     expect(row.text()).toContain('王晓明')
     await row.trigger('click')
     await step()
@@ -121,7 +136,11 @@ describe('report page', () => {
     const fake = await app.open('/pages/detail/report/index', LOGGED_IN)
     await page().find('[data-testid="reason-3"]').trigger('click')
     await page().find('[data-testid="reason-5"]').trigger('click')
-    expect(page().findAll('[aria-pressed="true"]').map((b) => b.text())).toEqual(['人身攻击'])
+    expect(
+      page()
+        .findAll('[aria-pressed="true"]')
+        .map((b) => b.text()),
+    ).toEqual(['人身攻击'])
     const box = page().find('[data-testid="report-note"]')
     expect(box.attributes('maxlength')).toBe('150')
     await box.setValue('举'.repeat(150))

@@ -57,7 +57,11 @@ describe('article page', () => {
     const before = requests('news/getCommentList').length
     fire(entry(), 'reachBottom')
     await step()
-    expect(requests('news/getCommentList').slice(before).map((r) => new URL(r.url).searchParams.get('p'))).toEqual(more)
+    expect(
+      requests('news/getCommentList')
+        .slice(before)
+        .map((r) => new URL(r.url).searchParams.get('p')),
+    ).toEqual(more)
     if (more.length) {
       // an empty second page ends the list
       expect(page().find('[data-testid="comments-end"]').exists()).toBe(true)
@@ -83,12 +87,20 @@ describe('article page', () => {
       await navigateBack()
       await step()
     }
-    expect(requests('news/insertComment').length + requests('news/commentLikeOrUnLike').length + requests('follow/').length + requests('news/collect').length).toBe(0)
+    expect(
+      requests('news/insertComment').length +
+        requests('news/commentLikeOrUnLike').length +
+        requests('follow/').length +
+        requests('news/collect').length,
+    ).toBe(0)
     expect(shown('comment')).toBe(false)
     const shares = record('showShare')
     await tap(page().find('[data-testid="share"]'))
     await vi.waitFor(() => expect(shares).toHaveLength(1))
-    expect(shares[0]).toMatchObject({ href: `${config.shareDomain}/news/601`, imageUrl: expect.stringContaining('?imageMogr2/crop/200x200/gravity/center') })
+    expect(shares[0]).toMatchObject({
+      href: `${config.shareDomain}/news/601`,
+      imageUrl: expect.stringContaining('?imageMogr2/crop/200x200/gravity/center'),
+    })
     fire(entry(), 'navButton', { index: 0, type: 'menu' })
     await vi.waitFor(() => expect(shown('more')).toBe(true))
   })
@@ -97,7 +109,8 @@ describe('article page', () => {
     [200, '点赞成功', 'true'],
     [500, '操作太频繁', 'false'],
   ])('a like answered with code %i shows %s and leaves the comment liked: %s', async (code, msg, liked) => {
-    if (code !== 200) server.use(http.post(`${API}/news/commentLikeOrUnLike`, () => HttpResponse.json({ code, msg, data: null })))
+    if (code !== 200)
+      server.use(http.post(`${API}/news/commentLikeOrUnLike`, () => HttpResponse.json({ code, msg, data: null })))
     await openArticle(601)
     await tap(page().find('[data-testid="comment-like"]'))
     expect(app.fake.log.toasts).toContain(msg)
@@ -129,7 +142,9 @@ describe('article page', () => {
     expect(page().find('[data-testid="follow"]').text()).toBe('+ 关注')
     expect(app.fake.log.modals.map((m) => m.content)).toEqual(['关注成功', '已取消关注'])
     expect(requests('follow/unfollowAuthor')[0].method).toBe('DELETE')
-    server.use(http.post(`${API}/follow/followAuthor`, () => HttpResponse.json({ code: 0, msg: '关注失败', data: null })))
+    server.use(
+      http.post(`${API}/follow/followAuthor`, () => HttpResponse.json({ code: 0, msg: '关注失败', data: null })),
+    )
     await tap(page().find('[data-testid="follow"]'))
     expect(page().find('[data-testid="follow"]').text()).toBe('+ 关注')
   })
@@ -137,7 +152,9 @@ describe('article page', () => {
   it('reloads the article once when the reader logs in, and its mask comes down even when that fails', async () => {
     await openArticle(605, {})
     const before = requests('news/getDetail').length
-    server.use(http.get(`${API}/news/getDetail`, () => HttpResponse.json({ code: 0, msg: '文章不存在或已下线', data: null })))
+    server.use(
+      http.get(`${API}/news/getDetail`, () => HttpResponse.json({ code: 0, msg: '文章不存在或已下线', data: null })),
+    )
     useMainStore().login({ token: 'demo-token' })
     await step()
     expect(requests('news/getDetail').length).toBe(before + 1)
@@ -154,14 +171,21 @@ describe('article page', () => {
     useMainStore().fontSize = step
     await flushPromises()
     const body = page().find('[data-testid="article-body"]')
-    expect(['parseSmall', 'parseMedium', 'parseBig'].filter((c) => body.classes().includes(c))).toEqual(cls ? [cls] : [])
+    expect(['parseSmall', 'parseMedium', 'parseBig'].filter((c) => body.classes().includes(c))).toEqual(
+      cls ? [cls] : [],
+    )
   })
 
   it('switches the title at the scroll offset 68, not at it', () => {
-    expect([69, 68, 67].reduce<[boolean, (string | null)[]]>(([blank, seen], s) => {
-      const c = titleChange(blank, s)
-      return [c === 'title' ? false : c === 'blank' ? true : blank, [...seen, c]]
-    }, [true, []])[1]).toEqual(['title', null, 'blank'])
+    expect(
+      [69, 68, 67].reduce<[boolean, (string | null)[]]>(
+        ([blank, seen], s) => {
+          const c = titleChange(blank, s)
+          return [c === 'title' ? false : c === 'blank' ? true : blank, [...seen, c]]
+        },
+        [true, []],
+      )[1],
+    ).toEqual(['title', null, 'blank'])
     expect(parseClass(1)).toBe('parseMedium')
   })
 })
@@ -243,7 +267,9 @@ describe('comment sheet', () => {
     // the sheet of the lower article sends: only that page reloads its comments
     $emit('returnData', { type: 'comment', host: first.id })
     await step()
-    const after = requests('news/getCommentList').slice(before).map((r) => new URL(r.url).searchParams.get('id'))
+    const after = requests('news/getCommentList')
+      .slice(before)
+      .map((r) => new URL(r.url).searchParams.get('id'))
     expect(after).toEqual(['601'])
   })
 })

@@ -71,10 +71,15 @@ describe('location block', () => {
     // reported right after sending, before any answer
     expect(w.emitted('load')).toEqual([[true]])
     const calls = mapCalls()
-    expect(calls.map((c) => new URL(c.url).searchParams.get('types'))).toEqual([categories[0].keyword, ...categories.map((c) => c.keyword)])
+    expect(calls.map((c) => new URL(c.url).searchParams.get('types'))).toEqual([
+      categories[0].keyword,
+      ...categories.map((c) => c.keyword),
+    ])
     for (const c of calls) {
       const q = new URL(c.url).searchParams
-      expect(`${q.get('key')}|${q.get('location')}|${q.get('radius')}|${q.get('extensions')}`).toBe(`${KEY}|${SET}|1500|all`)
+      expect(`${q.get('key')}|${q.get('location')}|${q.get('radius')}|${q.get('extensions')}`).toBe(
+        `${KEY}|${SET}|1500|all`,
+      )
       expect(c.method).toBe('GET')
       expect(Object.keys(c.headers).map((h) => h.toLowerCase())).not.toContain('token')
     }
@@ -101,7 +106,8 @@ describe('location block', () => {
   it('keeps the key out of every log line, also when the service cannot be reached', async () => {
     config.mapKey = KEY
     const lines: string[] = []
-    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
     server.use(http.get(AROUND, () => HttpResponse.error()))
     const { give, mapCalls } = await setup()
     await give()
@@ -114,7 +120,16 @@ describe('location block', () => {
     mapService((types, kind) =>
       types === categories[0].keyword
         ? kind === 'list'
-          ? { count: '9', pois: [poi('民族大道站', '6路;32路;B1路', 80), poi('青山路口', [], 200), poi('会展中心站', '', 260), poi('第四站'), poi('第五站')] }
+          ? {
+              count: '9',
+              pois: [
+                poi('民族大道站', '6路;32路;B1路', 80),
+                poi('青山路口', [], 200),
+                poi('会展中心站', '', 260),
+                poi('第四站'),
+                poi('第五站'),
+              ],
+            }
           : { count: '5' }
         : types === categories[1].keyword
           ? { pois: [] }
@@ -153,7 +168,9 @@ describe('location block', () => {
 
   it('keeps the places and the tab when an answer has no list', async () => {
     let second = false
-    mapService((types, kind) => (kind === 'list' && types === categories[3].keyword && second ? {} : { count: '2', pois: [poi('某地')] }))
+    mapService((types, kind) =>
+      kind === 'list' && types === categories[3].keyword && second ? {} : { count: '2', pois: [poi('某地')] },
+    )
     const { w, give, active } = await setup()
     await give()
     second = true
@@ -162,17 +179,20 @@ describe('location block', () => {
     expect(active()).toBe('公交(2)')
   })
 
-  it.each([',', 'undefined,undefined', ',22.8', '108.3,', '1,2&key=x'])('without a usable position %j shows the empty block and asks nothing', async (set) => {
-    const { w, give, mapCalls } = await setup()
-    await give(set)
-    expect(mapCalls()).toEqual([])
-    expect(w.find('[data-testid="address-map"]').exists()).toBe(false)
-    expect(w.find('[data-testid="address-tab"]').exists()).toBe(false)
-    expect(w.find('[data-testid="nodata"]').text()).toContain('暂无数据')
-    expect(w.text()).toContain('位置及周边配套')
-    expect(w.find('[data-testid="address-text"]').text()).toBe('青川市青秀区民族大道88号')
-    expect(w.emitted('load')).toEqual([[true]])
-  })
+  it.each([',', 'undefined,undefined', ',22.8', '108.3,', '1,2&key=x'])(
+    'without a usable position %j shows the empty block and asks nothing',
+    async (set) => {
+      const { w, give, mapCalls } = await setup()
+      await give(set)
+      expect(mapCalls()).toEqual([])
+      expect(w.find('[data-testid="address-map"]').exists()).toBe(false)
+      expect(w.find('[data-testid="address-tab"]').exists()).toBe(false)
+      expect(w.find('[data-testid="nodata"]').text()).toContain('暂无数据')
+      expect(w.text()).toContain('位置及周边配套')
+      expect(w.find('[data-testid="address-text"]').text()).toBe('青川市青秀区民族大道88号')
+      expect(w.emitted('load')).toEqual([[true]])
+    },
+  )
 
   it('rebuilds the same map and asks again when given the location a second time', async () => {
     const { w, give, mapCalls } = await setup()
@@ -201,6 +221,8 @@ describe('location block', () => {
     await give()
     await w.find('[data-testid="address-map"]').trigger('click')
     await settled()
-    expect(getCurrentPages().map((p) => ({ route: p.route, ...p.options }))).toEqual([{ route: 'pages/product/subPage/maps', id: '1001', set: SET }])
+    expect(getCurrentPages().map((p) => ({ route: p.route, ...p.options }))).toEqual([
+      { route: 'pages/product/subPage/maps', id: '1001', set: SET },
+    ])
   })
 })

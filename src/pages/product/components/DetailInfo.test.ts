@@ -60,9 +60,19 @@ describe('key facts', () => {
   })
 
   it.each([
-    { type: 0, info: record, facts: ['12800元/平', '135万/套', '住宅', '2026-06-18', '3室/4室', '89-143㎡'], label: '均价:' },
+    {
+      type: 0,
+      info: record,
+      facts: ['12800元/平', '135万/套', '住宅', '2026-06-18', '3室/4室', '89-143㎡'],
+      label: '均价:',
+    },
     { type: 1, info: record, facts: ['12800元/平', '135万/套', '暂无', '暂无', '3室/4室', '89-143㎡'], label: '租金:' },
-    { type: 0, info: { id: 1, price: 0, total_price: '', loupan_area: '90㎡' }, facts: ['暂无', '暂无', '暂无', '暂无', '暂无', '90㎡'], label: '均价:' },
+    {
+      type: 0,
+      info: { id: 1, price: 0, total_price: '', loupan_area: '90㎡' },
+      facts: ['暂无', '暂无', '暂无', '暂无', '暂无', '90㎡'],
+      label: '均价:',
+    },
   ])('shows the facts of kind $type', async ({ type, info, facts, label }) => {
     const { w, text } = await setup({ info, type })
     expect(['fact-price', 'fact-total', 'fact-use', 'fact-opening', 'fact-rooms', 'fact-area'].map(text)).toEqual(facts)
@@ -75,7 +85,10 @@ describe('key facts', () => {
     await w.find('[data-testid="facts-contrast"]').trigger('click')
     await w.find('[data-testid="facts-contrast"]').trigger('click')
     expect(getStorageSync('contrastLoupanData')).toEqual([1001])
-    expect((await pages()).map((p) => p.route)).toEqual(['pages/product/contrast/index', 'pages/product/contrast/index'])
+    expect((await pages()).map((p) => p.route)).toEqual([
+      'pages/product/contrast/index',
+      'pages/product/contrast/index',
+    ])
   })
 
   it('opens the information and map pages of the record', async () => {
@@ -99,14 +112,19 @@ describe('key facts', () => {
   it('favourites, then unfavourites, which ends both reminders', async () => {
     followsOf('tok-1').priceChange.add(1001)
     followsOf('tok-1').open.add(1001)
-    const { fake, w, text } = await setup({ token: 'tok-1', info: { ...record, isfollowPriceChange: 1, isfollowOpen: 1 } })
+    const { fake, w, text } = await setup({
+      token: 'tok-1',
+      info: { ...record, isfollowPriceChange: 1, isfollowOpen: 1 },
+    })
     expect([text('remind-price'), text('remind-open')]).toEqual(['已关注变价提醒', '已关注开盘提醒'])
     await w.find('[data-testid="facts-collect"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-testid="facts-collect"]').classes()).toContain('is-on')
     await w.find('[data-testid="facts-collect"]').trigger('click')
     await flushPromises()
-    const sent = fake.log.http.filter((r) => r.url.includes('follow/')).map((r) => [r.method, r.url.replace(`${API}/`, ''), JSON.parse(r.body!)])
+    const sent = fake.log.http
+      .filter((r) => r.url.includes('follow/'))
+      .map((r) => [r.method, r.url.replace(`${API}/`, ''), JSON.parse(r.body!)])
     expect(sent).toEqual([
       ['POST', 'follow/followLoupan', { loupan_id: 1001 }],
       ['DELETE', 'follow/unfollowLoupan', { loupan_id: 1001 }],
@@ -117,7 +135,9 @@ describe('key facts', () => {
   })
 
   it('keeps the favourite as it was when the back-end refuses, showing its message', async () => {
-    server.use(http.post(`${API}/follow/followLoupan`, () => HttpResponse.json({ code: 0, msg: '操作太频繁', data: null })))
+    server.use(
+      http.post(`${API}/follow/followLoupan`, () => HttpResponse.json({ code: 0, msg: '操作太频繁', data: null })),
+    )
     const { fake, w } = await setup({ token: 'tok-1' })
     await w.find('[data-testid="facts-collect"]').trigger('click')
     await flushPromises()
@@ -149,7 +169,9 @@ describe('key facts', () => {
     expect([text('remind-price'), text('remind-open')]).toEqual(['变价提醒', '已关注开盘提醒'])
     await w.find('[data-testid="remind-open"]').trigger('click')
     await flushPromises()
-    expect(fake.log.http.map((r) => [r.url.replace(`${API}/`, ''), JSON.parse(r.body!)])).toEqual([['follow/unfollowLoupanOpen', { loupan_id: 1001 }]])
+    expect(fake.log.http.map((r) => [r.url.replace(`${API}/`, ''), JSON.parse(r.body!)])).toEqual([
+      ['follow/unfollowLoupanOpen', { loupan_id: 1001 }],
+    ])
     expect(text('remind-open')).toBe('开盘提醒')
     expect(w.emitted('types')).toBeUndefined()
   })

@@ -19,7 +19,8 @@ async function setup(storage: Record<string, unknown> = {}) {
   const fake = await useFakePlatform({ storage })
   const w = mount(Remind, { props: { theid: 1001 } })
   await flushPromises()
-  const sent = () => fake.log.http.map((r) => [r.url.replace(`${API}/`, '').split('?')[0], r.body ? JSON.parse(r.body) : null])
+  const sent = () =>
+    fake.log.http.map((r) => [r.url.replace(`${API}/`, '').split('?')[0], r.body ? JSON.parse(r.body) : null])
   const tap = async (id: string) => {
     await w.find(`[data-testid="${id}"]`).trigger('click')
     await flushPromises()
@@ -46,10 +47,14 @@ describe('reminder dialog', () => {
     $emit('datas', { type: 1, id: 1001 })
     await flushPromises()
     expect(w.find('[data-testid="remind-title"]').text()).toBe('关注获取开盘提醒')
-    expect(w.find('[data-testid="remind-text"]').text()).toBe('担心错过开盘信息抢不到心仪房源？立即关注，实时推送，帮你找准买房先机！')
+    expect(w.find('[data-testid="remind-text"]').text()).toBe(
+      '担心错过开盘信息抢不到心仪房源？立即关注，实时推送，帮你找准买房先机！',
+    )
     $emit('datas', { type: 0, id: 1001 })
     await flushPromises()
-    expect(w.find('[data-testid="remind-text"]').text()).toBe('错过降价信息好似损失一个亿？立即关注，实时推送，帮您找准买房时机！')
+    expect(w.find('[data-testid="remind-text"]').text()).toBe(
+      '错过降价信息好似损失一个亿？立即关注，实时推送，帮您找准买房时机！',
+    )
   })
 
   it.each([
@@ -57,14 +62,17 @@ describe('reminder dialog', () => {
     { phone: '123', code: '', notice: '手机号码不正确' },
     { phone: '23912345678', code: '1234', notice: '手机号码不正确' },
     { phone: PHONE, code: '', notice: '请输入验证码' },
-  ])('logged out, 立即关注 with phone $phone and code $code says "$notice" and sends nothing', async ({ phone, code, notice }) => {
-    const { fake, sent, tap, type } = await setup()
-    await type('remind-phone', phone)
-    await type('remind-code', code)
-    await tap('remind-submit')
-    expect(fake.log.modals).toEqual([{ title: '提示', content: notice }])
-    expect(sent()).toEqual([])
-  })
+  ])(
+    'logged out, 立即关注 with phone $phone and code $code says "$notice" and sends nothing',
+    async ({ phone, code, notice }) => {
+      const { fake, sent, tap, type } = await setup()
+      await type('remind-phone', phone)
+      await type('remind-code', code)
+      await tap('remind-submit')
+      expect(fake.log.modals).toEqual([{ title: '提示', content: notice }])
+      expect(sent()).toEqual([])
+    },
+  )
 
   it('takes at most six characters of code', async () => {
     const { w } = await setup()
@@ -107,7 +115,8 @@ describe('reminder dialog', () => {
 
   it('logs in with phone and code, then follows, closes and reports the kind, logging none of it', async () => {
     const lines: string[] = []
-    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
     const { fake, w, sent, tap, type } = await setup()
     $emit('datas', { type: 1, id: 1001 })
     await type('remind-phone', PHONE)
@@ -128,7 +137,9 @@ describe('reminder dialog', () => {
     // reopened on the same page it shows the phone it logged in with
     expect(w.find('[data-testid="remind-phone-readonly"]').exists()).toBe(true)
     expect(w.find('[data-testid="remind-submit"]').attributes('disabled')).toBeUndefined()
-    expect(lines.filter((l) => l.includes(PHONE) || l.includes(DEMO_CAPTCHA) || l.includes(String(store.token)))).toEqual([])
+    expect(
+      lines.filter((l) => l.includes(PHONE) || l.includes(DEMO_CAPTCHA) || l.includes(String(store.token))),
+    ).toEqual([])
   })
 
   it('logged in, shows the user\u2019s phone and follows with it', async () => {
@@ -143,8 +154,16 @@ describe('reminder dialog', () => {
   })
 
   it.each([
-    { why: 'a refused code', reply: () => HttpResponse.json({ code: 0, msg: '验证码不正确', data: null }), toasts: ['验证码不正确'] },
-    { why: 'an answer without a token', reply: () => HttpResponse.json({ code: 200, msg: '登录成功', data: {} }), toasts: ['登录成功'] },
+    {
+      why: 'a refused code',
+      reply: () => HttpResponse.json({ code: 0, msg: '验证码不正确', data: null }),
+      toasts: ['验证码不正确'],
+    },
+    {
+      why: 'an answer without a token',
+      reply: () => HttpResponse.json({ code: 200, msg: '登录成功', data: {} }),
+      toasts: ['登录成功'],
+    },
     { why: 'no answer', reply: () => HttpResponse.error(), toasts: [] },
     { why: 'a refusal without message', reply: () => HttpResponse.json({ code: 0, data: null }), toasts: [] },
   ])('after $why the login fails, the button takes taps again and the typed values stay', async ({ reply, toasts }) => {
@@ -163,7 +182,11 @@ describe('reminder dialog', () => {
   })
 
   it('closes and shows the message of a refused follow, without reporting it followed', async () => {
-    server.use(http.post(`${API}/follow/followLoupanPriceChange`, () => HttpResponse.json({ code: 0, msg: '该手机号已关注', data: null })))
+    server.use(
+      http.post(`${API}/follow/followLoupanPriceChange`, () =>
+        HttpResponse.json({ code: 0, msg: '该手机号已关注', data: null }),
+      ),
+    )
     const { fake, w, tap } = await setup({ token: 'tok-7', hasLogin: true })
     await tap('remind-submit')
     expect(w.emitted('close')).toEqual([[false]])

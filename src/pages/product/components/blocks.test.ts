@@ -20,7 +20,10 @@ enableAutoUnmount(afterEach)
 
 describe('media banner', () => {
   const pic = (n: number) => ({ link: `https://media.kivora.example/demo/loupan/${n}.svg` })
-  const video = (n: number) => ({ link: `https://media.kivora.example/v/${n}.mp4?sign=a&t=${n}`, cover: `https://media.kivora.example/demo/video/${n}.svg` })
+  const video = (n: number) => ({
+    link: `https://media.kivora.example/v/${n}.mp4?sign=a&t=${n}`,
+    cover: `https://media.kivora.example/demo/video/${n}.svg`,
+  })
 
   async function setup(banner: unknown[], quantity: unknown = 24) {
     await useFakePlatform()
@@ -31,7 +34,10 @@ describe('media banner', () => {
     // the banner reaches the swiper through its template ref
     const exposed = (w.vm as unknown as { swipe: { swipeTo: typeof swipeTo } | null }).swipe
     if (exposed) exposed.swipeTo = swipeTo
-    const counter = () => [w.find('[data-testid="banner-counter"] .van-icon').attributes('data-icon'), w.find('[data-testid="banner-counter"]').text()]
+    const counter = () => [
+      w.find('[data-testid="banner-counter"] .van-icon').attributes('data-icon'),
+      w.find('[data-testid="banner-counter"]').text(),
+    ]
     const selected = () => w.find('[data-testid="banner-switch"] .is-on').text()
     const change = async (i: number) => {
       swipe.vm.$emit('change', i)
@@ -89,9 +95,27 @@ describe('media banner', () => {
 })
 
 describe('unit types', () => {
-  const unit = (id: number, o: Record<string, unknown> = {}) => ({ id, loupan_id: 1001, pic: 'https://media.kivora.example/demo/huxing/1.svg', room: 3, living_room: 2, toilet: 2, area: '120', aspect: '南北', price: 168, ...o })
+  const unit = (id: number, o: Record<string, unknown> = {}) => ({
+    id,
+    loupan_id: 1001,
+    pic: 'https://media.kivora.example/demo/huxing/1.svg',
+    room: 3,
+    living_room: 2,
+    toilet: 2,
+    area: '120',
+    aspect: '南北',
+    price: 168,
+    ...o,
+  })
   const groups: UnitTypeGroup[] = [
-    { room: 2, title: '二居', lists: [unit(1, { room: 2, living_room: 0, toilet: 1, area: '89㎡', price: 0 }), unit(2, { aspect: null, price: '' })] },
+    {
+      room: 2,
+      title: '二居',
+      lists: [
+        unit(1, { room: 2, living_room: 0, toilet: 1, area: '89㎡', price: 0 }),
+        unit(2, { aspect: null, price: '' }),
+      ],
+    },
     { room: 3, title: '三居', lists: [unit(3)] },
     { room: 4, title: '四居', lists: [unit(4, { room: 4 })] },
   ]
@@ -101,7 +125,14 @@ describe('unit types', () => {
     const w = mount(UnitType, { props: { theid: 1001 } })
     expect(w.find('[data-variant="item"]').exists()).toBe(true)
     await w.setProps({ huxing })
-    const cards = () => w.findAll('[data-testid="unit-card"]').map((c) => [c.find('[data-testid="unit-rooms"]').text(), c.find('[data-testid="unit-facts"]').text(), c.find('[data-testid="unit-price"]').text()])
+    const cards = () =>
+      w
+        .findAll('[data-testid="unit-card"]')
+        .map((c) => [
+          c.find('[data-testid="unit-rooms"]').text(),
+          c.find('[data-testid="unit-facts"]').text(),
+          c.find('[data-testid="unit-price"]').text(),
+        ])
     return { w, cards }
   }
 
@@ -140,8 +171,16 @@ describe('sales-news preview', () => {
     await useFakePlatform()
     const w = mount(Dynamic, { props: { theid: 1001 } })
     expect(w.text()).toBe('')
-    await w.setProps({ news: [{ news_content: '样板间开放', news_time: '2026-12-20' }, { news_content: '取得预售证', news_time: '2026-12-17' }] })
-    expect(w.findAll('[data-testid="dynamic-item"]').map((i) => i.text())).toEqual(['样板间开放销控信息2026-12-20', '取得预售证销控信息2026-12-17'])
+    await w.setProps({
+      news: [
+        { news_content: '样板间开放', news_time: '2026-12-20' },
+        { news_content: '取得预售证', news_time: '2026-12-17' },
+      ],
+    })
+    expect(w.findAll('[data-testid="dynamic-item"]').map((i) => i.text())).toEqual([
+      '样板间开放销控信息2026-12-20',
+      '取得预售证销控信息2026-12-17',
+    ])
     await w.findAll('[data-testid="dynamic-item"]')[1].trigger('click')
     await w.find('[data-testid="dynamic-all"]').trigger('click')
     expect(await pages()).toEqual([
@@ -205,7 +244,10 @@ describe('disclaimer', () => {
     const clauses = () => w.findAll('[data-testid="statement-clause"]').map((c) => c.text().slice(0, 2))
     expect([clauses(), w.find('[data-testid="statement-toggle"]').text()]).toEqual([['1、'], '展开'])
     await w.find('[data-testid="statement-toggle"]').trigger('click')
-    expect([clauses(), w.find('[data-testid="statement-toggle"]').text()]).toEqual([['1、', '2、', '3、', '4、', '5、', '6、', '7、', '8、'], '收起'])
+    expect([clauses(), w.find('[data-testid="statement-toggle"]').text()]).toEqual([
+      ['1、', '2、', '3、', '4、', '5、', '6、', '7、', '8、'],
+      '收起',
+    ])
     await w.find('[data-testid="statement-clause"]').trigger('click')
     expect([clauses(), w.find('[data-testid="statement-toggle"]').text()]).toEqual([['1、'], '展开'])
   })

@@ -25,7 +25,15 @@ export function nearbyCategories(): NearbyCategory[] {
     { title: '银行', keyword: join(codeRange('160100', '160115'), codeRange('160117', '160152')), num: 0, type: 3 },
     {
       title: '购物',
-      keyword: join(codeRange('060100', '060103'), codeRange('060200', '060202'), codeRange('060400', '060409'), '060411', '060413', '060414', '060415'),
+      keyword: join(
+        codeRange('060100', '060103'),
+        codeRange('060200', '060202'),
+        codeRange('060400', '060409'),
+        '060411',
+        '060413',
+        '060414',
+        '060415',
+      ),
       num: 0,
       type: 4,
     },

@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { useFakePlatform } from '../../../../tests/platform'
 import { getStorageSync } from '@/platform'
 import { addToCompare, recordHistory } from './lists'
-import { areaText, clampIndex, mediaSummary, positionText, priceWith, roomText, tagNames, textOr, unitPriceText, useAndOpening } from './facts'
+import {
+  areaText,
+  clampIndex,
+  mediaSummary,
+  positionText,
+  priceWith,
+  roomText,
+  tagNames,
+  textOr,
+  unitPriceText,
+  useAndOpening,
+} from './facts'
 import { indicatorLeft, nextPointIndex, scrollPosition, sectionPoint } from './scrollspy'
 
 describe('browsing history', () => {
@@ -100,7 +111,10 @@ describe('fact texts', () => {
 describe('media list', () => {
   it.each([
     { list: [{ link: 'a' }, { link: 'b', cover: null }], summary: { hasVideo: false, videoNum: 0, vid: '' } },
-    { list: [{ link: 'v1', cover: 'c1' }, { link: 'p' }, { link: 'v2', cover: '' }], summary: { hasVideo: true, videoNum: 2, vid: 'v2' } },
+    {
+      list: [{ link: 'v1', cover: 'c1' }, { link: 'p' }, { link: 'v2', cover: '' }],
+      summary: { hasVideo: true, videoNum: 2, vid: 'v2' },
+    },
     { list: [], summary: { hasVideo: false, videoNum: 0, vid: '' } },
   ])('summarises $list', ({ list, summary }) => {
     expect(mediaSummary(list)).toEqual(summary)
