@@ -5,6 +5,8 @@ import { listingsHandlers } from './listings'
 import { projectHandlers } from './project'
 import { feedHandlers } from './feed'
 import { toolsHandlers } from './tools'
+import { videoHandlers } from './video'
+import { chatHandlers } from './chat'
 import { API } from './util'
 
 // Every handler of the demo back-end; each subsystem adds its module here.
@@ -15,6 +17,8 @@ export const handlers = [
   ...projectHandlers,
   ...feedHandlers,
   ...toolsHandlers,
+  ...videoHandlers,
+  ...chatHandlers,
   // an endpoint the demo does not serve answers in the envelope, never with a network error
   http.all(`${API}/*`, () => HttpResponse.json({ code: 404, msg: '演示后台暂未提供此接口', data: null })),
 ]
