@@ -3,6 +3,7 @@ import { shellHandlers } from './shell'
 import { mediaHandlers } from './media'
 import { listingsHandlers } from './listings'
 import { projectHandlers } from './project'
+import { projectPagesHandlers } from './project-pages'
 import { feedHandlers } from './feed'
 import { toolsHandlers } from './tools'
 import { videoHandlers } from './video'
@@ -15,6 +16,7 @@ export const handlers = [
   ...mediaHandlers,
   ...listingsHandlers,
   ...projectHandlers,
+  ...projectPagesHandlers,
   ...feedHandlers,
   ...toolsHandlers,
   ...videoHandlers,
