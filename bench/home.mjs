@@ -143,6 +143,21 @@ const MARKS = () => {
       () => check() || mo.observe(document.body, { childList: true, subtree: true }),
     )
   }
+  // the largest paint and the layout shifts, with what they were, for the figures Lighthouse scores
+  const describe = (n) =>
+    n instanceof Element
+      ? `${n.tagName.toLowerCase()}${n.dataset.testid ? `[${n.dataset.testid}]` : ''}${n.className && typeof n.className === 'string' ? `.${n.className.trim().split(/\s+/).join('.')}` : ''}`
+      : '?'
+  marks.shifts = []
+  new PerformanceObserver((list) => {
+    const e = list.getEntries().at(-1)
+    marks.lcp = { at: e.startTime, what: describe(e.element) }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (!e.hadRecentInput)
+        marks.shifts.push({ value: e.value, at: e.startTime, what: e.sources.map((x) => describe(x.node)).join(' ') })
+  }).observe({ type: 'layout-shift', buffered: true })
   watch('shell', '[data-testid="tab-bar"]')
   watch('entries', '[data-testid="channel-1"] [data-testid="feed-entry"]')
 }
@@ -239,7 +254,11 @@ try {
     }))
     const seen = requests()
     const channel = seen.find((r) => r.url.includes('/api/index/getLists'))
-    results.push({ ...m, bytes, floor, channel, waves: wavesOf(seen, m.entries) })
+    const until = bytes
+    // the largest paint and the shifts settle once the pictures are in
+    await page.waitForLoadState('networkidle')
+    const { lcp, shifts } = await page.evaluate(() => window.__bench)
+    results.push({ ...m, lcp, shifts, bytes: until, floor, channel, waves: wavesOf(seen, m.entries) })
     if (!pictures) {
       // every picture of the first channel should be asked for at the shape of the box it fills
       pictures = await page.evaluate(() => {
@@ -298,6 +317,10 @@ async function lighthouseOnce(lighthouse) {
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
       tbt: lhr.audits['total-blocking-time'].numericValue,
       cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+      shifts: (lhr.audits['layout-shifts']?.details?.items ?? []).map(
+        (i) => `${i.score.toFixed(3)} ${i.node?.snippet ?? '?'}`,
+      ),
     }
   } finally {
     chrome.kill()
@@ -387,6 +410,20 @@ mid.waves.forEach((w, i) => {
     `  wave ${i + 1}  ${w.start.toFixed(0).padStart(5)}–${w.end.toFixed(0).padEnd(5)} ms  ${String(w.requests.length).padStart(2)} requests ${kb.toFixed(1).padStart(6)} KB  ${shown.join(', ')}`,
   )
 })
+
+console.log(
+  `\nLargest paint and layout shifts seen in those runs (the run with the median entries time: ${mid.lcp?.what ?? '?'})`,
+)
+row(
+  'largest contentful paint',
+  results.map((r) => r.lcp?.at ?? NaN),
+)
+const clsSeen = results.map((r) => r.shifts.reduce((n, x) => n + x.value, 0))
+console.log(
+  `  ${'cumulative layout shift'.padEnd(34)} ${median(clsSeen).toFixed(3).padStart(6)}      [${Math.min(...clsSeen).toFixed(3)}–${Math.max(...clsSeen).toFixed(3)}]`,
+)
+for (const x of [...mid.shifts].sort((a, b) => b.value - a.value).slice(0, 3))
+  console.log(`    shift ${x.value.toFixed(3)} at ${x.at.toFixed(0)} ms: ${x.what}`)
 
 if (audits.length) {
   console.log(`\nLighthouse mobile (simulated slow 4G, CPU ×4), ${audits.length} runs, median [min–max]`)
