@@ -5,6 +5,9 @@ import { api } from '@/common/api'
 import { getCurrentPages, getStorageSync } from '@/platform'
 import { dev } from '@/platform/web/dev'
 import type { FakeControls } from '@/platform/fake'
+import { useFakePlatform } from '../../../tests/platform'
+import { mountApp, visiblePage } from '../../../tests/mount'
+import { startFirstChannel } from './first-channel'
 
 const CHANNELS = [
   api.getLists,
@@ -47,6 +50,16 @@ describe('home tab', () => {
     expect(home().findAll('[data-testid="channel-1"] [data-testid="feed-entry"]')).toHaveLength(20)
     expect(home().find('[data-testid="shortcut-recommend"]').text()).not.toBe('')
     expect(fake.log.http.some((r) => r.url.startsWith(api.getRecNavLoupan))).toBe(true)
+  })
+
+  it('takes its first page from the request sent at start-up, asking nothing more', async () => {
+    const fake = await useFakePlatform()
+    startFirstChannel()
+    const w = await mountApp()
+    await step()
+    expect(feedCalls(fake)).toEqual([{ channel: 1, p: '1', type: '', headers: {} }])
+    expect(visiblePage(w).findAll('[data-testid="channel-1"] [data-testid="feed-entry"]')).toHaveLength(20)
+    w.unmount()
   })
 
   it('loads a tapped channel at once and asks nothing when coming back to a loaded one', async () => {
