@@ -80,6 +80,7 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
@@ -131,10 +132,17 @@ await new Promise((r) => server.listen(port, '127.0.0.1', r))
 const MARKS = () => {
   const marks = {}
   window.__bench = marks
+  let markDone
+  window.__benchDone = new Promise((r) => (markDone = r))
   const watch = (name, selector) => {
     const check = () => {
       if (marks[name] || !document.querySelector(selector)) return false
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks[name] = marks[name] ?? performance.now())))
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          marks[name] = marks[name] ?? performance.now()
+          if (marks.shell && marks.entries) markDone()
+        }),
+      )
       return true
     }
     const mo = new MutationObserver(() => check() && mo.disconnect())
@@ -247,7 +255,9 @@ try {
     let bytes = 0
     cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength))
     await page.goto(`${origin}/`)
-    await page.waitForFunction(() => window.__bench?.shell && window.__bench?.entries, null, { timeout: 120000 })
+    // awaited straight through the protocol: a waiting helper injected into the page would run in
+    // the middle of the start-up and be counted in it
+    await cdp.send('Runtime.evaluate', { expression: 'window.__benchDone', awaitPromise: true })
     const m = await page.evaluate(() => ({
       ...window.__bench,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
