@@ -4,10 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import KivoSkeleton from './kivo-skeleton/kivo-skeleton.vue'
 import KivoNodata from './kivo-nodata/kivo-nodata.vue'
 import KivoBottomButtons from './kivo-bottom-buttons/kivo-bottom-buttons.vue'
-import { definePage, mount, mountApp, settle, useFakePlatform, visiblePage } from '../../tests/kit'
+import { definePage, mount, mountApp, openPage, settle, useFakePlatform, visiblePage } from '../../tests/kit'
 import { useMainStore } from '@/store'
 import { config } from '@/config'
-import { $emit, listenerCount, navigateBack, navigateTo, usePage, type PageHandle } from '@/platform'
+import { $emit, listenerCount, navigateBack, usePage, type PageHandle } from '@/platform'
 import { defineComponent, h } from 'vue'
 
 describe('KivoSkeleton', () => {
@@ -79,8 +79,7 @@ describe('KivoShare', () => {
   }
 
   async function share(id: number) {
-    await navigateTo({ path: host, query: { id, from: 'list' } })
-    await settle()
+    await openPage({ path: host, query: { id, from: 'list' } })
     return showFrom(handle, id)
   }
 
