@@ -3,6 +3,7 @@ import { shellHandlers } from './shell'
 import { mediaHandlers } from './media'
 import { listingsHandlers } from './listings'
 import { projectHandlers } from './project'
+import { projectPagesHandlers } from './project-pages'
 import { feedHandlers } from './feed'
 import { toolsHandlers } from './tools'
 import { API } from './util'
@@ -13,6 +14,7 @@ export const handlers = [
   ...mediaHandlers,
   ...listingsHandlers,
   ...projectHandlers,
+  ...projectPagesHandlers,
   ...feedHandlers,
   ...toolsHandlers,
   // an endpoint the demo does not serve answers in the envelope, never with a network error
