@@ -5,7 +5,7 @@ import { setDemo } from '@mock/demo'
 import { detailOf } from '@mock/fixtures/project'
 import { mountApp, settle, useFakePlatform, visiblePage } from '../../../tests/kit'
 import { config } from '@/config'
-import { $off, $on, getStorageSync, ui } from '@/platform'
+import { $off, $on, getStorageSync, navigateTo, ui } from '@/platform'
 import { useMainStore } from '@/store'
 import type { SharePayload } from '@/components/kivo-share/share'
 
@@ -136,5 +136,20 @@ describe('project page', () => {
     } finally {
       $off('showShare', fn)
     }
+  })
+
+  it('a reminder followed on the top project page leaves the page beneath it as it was', async () => {
+    const { page } = await open('?id=1001', { token: 'tok-1', hasLogin: true })
+    const lower = page()
+    await navigateTo({ path: '/pages/product/detail', query: { id: 1002 } })
+    await settle(150)
+    const top = page()
+    expect(top.element).not.toBe(lower.element)
+    await top.find('[data-testid="remind-open"]').trigger('click')
+    await settle()
+    await top.find('[data-testid="remind-submit"]').trigger('click')
+    await settle()
+    expect(top.find('[data-testid="remind-open"]').text()).toBe('已关注开盘提醒')
+    expect(lower.find('[data-testid="remind-open"]').text()).toBe('开盘提醒')
   })
 })
