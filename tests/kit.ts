@@ -154,6 +154,8 @@ export interface PageRef {
   el(): Page
   /** Runs the page's hooks of that name, as the runtime does. */
   fire(hook: HookName, arg?: unknown): unknown[]
+  /** Pulls the page down as a finger does: the refresh starts running and the hook fires. */
+  pullDown(): void
   /** Whether its pull-down refresh is still running. */
   readonly refreshing: boolean
   /** A sub-window of the page: whether it is shown, and how often it was asked to show. */
@@ -167,6 +169,10 @@ function pageRef(e: PageEntry): PageRef {
     query: { ...e.query },
     el: () => (app ?? mounted.at(-1)!).find(`section.kv-page[data-page-id="${e.id}"]`),
     fire: (hook, arg) => fire(e, hook, arg),
+    pullDown() {
+      e.refreshing.value = true
+      fire(e, 'pullDown')
+    },
     get refreshing() {
       return e.refreshing.value
     },
@@ -198,7 +204,7 @@ export async function reachBottom(): Promise<void> {
 
 /** The page on top is pulled down; then the app settles. */
 export async function pullDown(): Promise<void> {
-  currentPage().fire('pullDown')
+  currentPage().pullDown()
   await settle()
 }
 
@@ -211,8 +217,8 @@ export async function tapNavButton(index: number, type?: string): Promise<void> 
 let nextTestPage = 1
 
 /**
- * Makes a component of the test a page of its own with the given window options; gives its path,
- * to open with openPage or navigateTo.
+ * Makes a component of the test a page with the given window options and gives its path, to open
+ * with openPage or navigateTo; a path of the route table keeps its options and shows the component.
  */
 export function definePage(component: Component, def: Partial<RouteDef> = {}): string {
   const path = def.path ?? `/pages/dev/test-page-${nextTestPage++}`
