@@ -5,6 +5,7 @@ import { listingsHandlers } from './listings'
 import { projectHandlers } from './project'
 import { feedHandlers } from './feed'
 import { toolsHandlers } from './tools'
+import { accountHandlers } from './account'
 import { API } from './util'
 
 // Every handler of the demo back-end; each subsystem adds its module here.
@@ -15,6 +16,7 @@ export const handlers = [
   ...projectHandlers,
   ...feedHandlers,
   ...toolsHandlers,
+  ...accountHandlers,
   // an endpoint the demo does not serve answers in the envelope, never with a network error
   http.all(`${API}/*`, () => HttpResponse.json({ code: 404, msg: '演示后台暂未提供此接口', data: null })),
 ]
