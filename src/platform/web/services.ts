@@ -8,6 +8,7 @@ import { vantUi } from '../ui-vant'
 import { dev, record } from './dev'
 import { config } from '@/config'
 import { telUri } from '../url'
+import { webCache, webMedia, webNotifications, webObjectStore, webOneTap, webSocialLogin } from './account'
 
 function randomId(): string {
   const a = new Uint8Array(16)
@@ -39,11 +40,15 @@ export const webServices: Services = {
       record('openURL', url)
       if (/^https?:/i.test(url) && !navigator.webdriver) window.open(url, '_blank', 'noopener')
     },
-    async isAppInstalled() {
-      return false
+    async isAppInstalled(q) {
+      return q.android === 'com.tencent.mm' && dev.switches.wechatInstalled
     },
   },
   app: {
+    onResume(cb) {
+      dev.resumers.add(cb)
+      return () => dev.resumers.delete(cb)
+    },
     async getVersion() {
       return config.appVersion
     },
@@ -89,4 +94,16 @@ export const webServices: Services = {
     },
   },
   ui: vantUi,
+  social: webSocialLogin,
+  oneTap: webOneTap,
+  media: webMedia,
+  objectStore: webObjectStore,
+  cache: webCache,
+  notifications: webNotifications,
 }
+
+// coming back to the tab counts as the app coming back to the foreground
+if (typeof document !== 'undefined')
+  document.addEventListener('visibilitychange', () => {
+    if (!document.hidden) dev.resume()
+  })
