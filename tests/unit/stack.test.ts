@@ -72,6 +72,30 @@ describe('page stack', () => {
   })
 })
 
+describe('launch screen', () => {
+  it('goes once the entry page is on screen, and only then', async () => {
+    const fake = await useFakePlatform()
+    const w = await mountApp()
+    await new Promise((r) => requestAnimationFrame(r))
+    expect(fake.log.launchScreenHidden).toEqual([1])
+    await step(reLaunch('/pages/class/index'))
+    expect(fake.log.launchScreenHidden).toEqual([1])
+    w.unmount()
+  })
+})
+
+describe('soft keyboard', () => {
+  it('follows the page on top: the calculator pans, every other page resizes', async () => {
+    const fake = await useFakePlatform()
+    const w = await mountApp('/pages/tool/calculator')
+    await step(navigateTo('/pages/propertyList/propertyList?type=0'))
+    await step(navigateBack())
+    await step(navigateBack())
+    expect(fake.log.keyboard).toEqual(['resize', 'pan', 'resize', 'pan', 'resize'])
+    w.unmount()
+  })
+})
+
 describe('page hooks', () => {
   it('a widget that leaves its page takes its hooks with it', async () => {
     registerRoute({ path: '/pages/dev/hook-host', title: '' })

@@ -69,6 +69,11 @@ export const webServices: Services = {
     },
     hideLaunchScreen() {},
   },
+  keyboard: {
+    setMode(mode) {
+      record('keyboard', mode)
+    },
+  },
   push: {
     async getClientInfo() {
       if (!dev.pushClientId) dev.pushClientId = `web-${randomId()}`
