@@ -59,7 +59,9 @@ export const webServices: Services = {
       record('install', path)
     },
     restart() {
-      location.reload()
+      record('restart', null)
+      // automated browsers keep the page, so a test can read what the restart was asked after
+      if (!navigator.webdriver) location.reload()
     },
     quit() {
       record('quit', null)
