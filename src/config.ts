@@ -24,14 +24,19 @@ export const config = {
   liveSocketUrl: read('VITE_LIVE_SOCKET_URL', 'wss://m.kivora.example/wss'),
   /** Page of the outside feedback service. */
   feedbackUrl: read('VITE_FEEDBACK_URL', 'https://feedback.kivora.example/form'),
-  /** Cloud object storage. The keys are credentials: never committed, never logged. */
+  /** Cloud object storage of avatars. The app holds no storage secret: each upload fetches short-lived
+   * credentials from the credential address on the back-end (the token goes with it). */
   cos: {
-    appId: read('VITE_COS_APP_ID', ''),
-    secretId: read('VITE_COS_SECRET_ID', ''),
-    secretKey: read('VITE_COS_SECRET_KEY', ''),
+    credentialUrl: read('VITE_COS_CREDENTIAL_URL', 'https://api.kivora.example/sts/avatar'),
     regionName: read('VITE_COS_REGION', 'ap-guangzhou'),
-    bucket: read('VITE_COS_BUCKET', ''),
+    bucket: read('VITE_COS_BUCKET', 'kivora-media-1250000000'),
+    /** Where a browser PUTs the objects. */
+    bucketUrl: trimSlash(read('VITE_COS_BUCKET_URL', 'https://bucket.kivora.example')),
   },
+  /** Exchange of a WeChat authorisation code for the user's WeChat ids and profile (holds the app secret). */
+  wechatExchangeUrl: read('VITE_WECHAT_EXCHANGE_URL', 'https://api.kivora.example/oauth/wechat'),
+  /** Cloud function of the one-tap login provider that turns a carrier token into a login answer. */
+  oneTapFunctionUrl: read('VITE_ONE_TAP_FUNCTION_URL', 'https://cloud.kivora.example/getPhoneNumber'),
   /** Map web service: base address and key. The key is a credential and is blanked out of logs. */
   mapBaseUrl: trimSlash(read('VITE_MAP_BASE_URL', 'https://restapi.map.kivora.example')),
   mapKey: read('VITE_MAP_KEY', ''),
@@ -48,6 +53,12 @@ export const config = {
   contactNumber: read('VITE_CONTACT_NUMBER', '0771-5551234'),
   /** Account id of the WeChat mini-program that chat shares open. */
   miniProgramId: read('VITE_MINI_PROGRAM_ID', 'gh_kivora_demo'),
+  /** The app's registration with WeChat: its app id and, for iOS, its universal link. While either is
+   * empty (the id on Android) WeChat counts as not installed: no share rows, no WeChat login. */
+  wechatAppId: read('VITE_WECHAT_APP_ID', ''),
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', ''),
+  /** Whether the Android project held its push configuration when this was built. */
+  androidPushConfig: __ANDROID_PUSH_CONFIG__,
   /** Installed version of this build (the browser has no package to ask). */
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
   /** Network time-out of requests, sockets, uploads and downloads. */
