@@ -6,6 +6,9 @@ import { followScroll } from '../components/scrollspy'
 // active tab by the shared step rule. Positions are measured once, a moment after the content came,
 // relative to the page's content, so a page already scrolled measures the same.
 
+/** How far before the end of the page the last section meets the bar, in px. */
+const TAIL_MARGIN = 60
+
 export interface SectionSpyOptions {
   /** The sections, in tab order. */
   sections(): HTMLElement[]
@@ -17,6 +20,8 @@ export interface SectionSpyOptions {
 
 export interface SectionSpy {
   active: Ref<number>
+  /** Blank height at the page's end that lets its last section scroll up to the pinned bar. */
+  tail: Ref<number>
   /** Measures `delay` ms from now (or once the page is back on top). */
   measureSoon(): void
   tap(i: number): void
@@ -25,6 +30,7 @@ export interface SectionSpy {
 export function useSectionSpy(o: SectionSpyOptions): SectionSpy {
   const page = usePage()
   const active = ref(0)
+  const tail = ref(0)
   let points: number[] = []
   let limit = 0
   let covered = false
@@ -42,7 +48,12 @@ export function useSectionSpy(o: SectionSpyOptions): SectionSpy {
     const origin = box.getBoundingClientRect().top - box.scrollTop
     const bar = o.pinned()?.getBoundingClientRect().height ?? 0
     points = o.sections().map((s) => Math.floor(s.getBoundingClientRect().top - origin) - Math.round(bar))
-    limit = Math.round(box.scrollHeight) - box.clientHeight
+    limit = Math.round(box.scrollHeight) - tail.value - box.clientHeight
+    // scrolled to the end, the last tab is the active one: its section must pass the bar a little
+    // before the end, where scrolling still moves the tabs
+    const last = points.at(-1) ?? 0
+    tail.value = Math.max(0, last + TAIL_MARGIN - limit)
+    limit += tail.value
   }
 
   function measureSoon(): void {
@@ -70,5 +81,5 @@ export function useSectionSpy(o: SectionSpyOptions): SectionSpy {
     active.value = i
   }
 
-  return { active, measureSoon, tap }
+  return { active, tail, measureSoon, tap }
 }
