@@ -1,9 +1,8 @@
 import { afterEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetFeedState } from '../mock/fixtures/feed'
-import { settled } from '@/platform'
+import { settled, type RouteTarget } from '@/platform'
 import type { FakeControls } from '@/platform/fake'
-import type { RouteTarget } from '@/platform/url'
 import { useFakePlatform } from './platform'
 import { mountApp, visiblePage } from './mount'
 

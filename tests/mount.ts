@@ -3,8 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from '@/App.vue'
 import { installGlobals } from '@/common/globals'
 import { useMainStore } from '@/store'
-import { navigateTo, settled, launch } from '@/platform'
-import type { RouteTarget } from '@/platform/url'
+import { navigateTo, settled, launch, type RouteTarget } from '@/platform'
 
 /**
  * Mounts the whole app shell on the fake platform (call useFakePlatform() first) and opens `target`

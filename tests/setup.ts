@@ -1,8 +1,12 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../mock/node'
 import { resetDemo } from '../mock/demo'
+import { installApp } from '@/platform/start'
+import { appContent } from '@/app'
 
-// Every test runs against the demo back-end in Node; an unknown address is an error.
+// Every test runs against the demo back-end in Node; an unknown address is an error. The app's
+// routes are known before any test starts the platform.
+installApp(appContent)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()

@@ -8,10 +8,17 @@ import { useFakePlatform } from '../../tests/platform'
 import { mountApp, visiblePage } from '../../tests/mount'
 import { useMainStore } from '@/store'
 import { config } from '@/config'
-import { $emit, navigateBack, navigateTo, settled, usePage, type PageHandle } from '@/platform'
-import { listenerCount } from '@/platform/events'
+import {
+  $emit,
+  listenerCount,
+  navigateBack,
+  navigateTo,
+  registerRoute,
+  settled,
+  usePage,
+  type PageHandle,
+} from '@/platform'
 import { defineComponent, h } from 'vue'
-import { registerRoute } from '@/platform/routes'
 
 describe('KivoSkeleton', () => {
   it('draws nothing without inputs and the chosen variants in their fixed order', () => {
@@ -62,24 +69,23 @@ describe('KivoBottomButtons', () => {
 describe('KivoShare', () => {
   // a sharing page of the tests: its share sub-window and the payload it sends after the slide-in
   let handle: PageHandle
-  registerRoute({
-    path: '/pages/dev/share-host',
-    title: '',
-    subWindows: [{ id: 'kivoShareDev', page: 'components/kivo-share/kivo-share', background: 'transparent' }],
-  })
   const Host = defineComponent({
     setup() {
       handle = usePage()
       return () => h('div', 'host')
     },
   })
+  registerRoute(
+    {
+      path: '/pages/dev/share-host',
+      title: '',
+      subWindows: [{ id: 'kivoShareDev', page: 'components/kivo-share/kivo-share', background: 'transparent' }],
+    },
+    Host,
+  )
 
   async function open(installed: boolean) {
     const fake = await useFakePlatform({ installed })
-    const pages = await import('@/platform/pages')
-    const original = pages.loadPage
-    const stack = await import('@/platform/stack')
-    stack.setPageLoader(async (p) => (p === '/pages/dev/share-host' ? Host : original(p)))
     const w = await mountApp()
     return { fake, w }
   }

@@ -16,6 +16,8 @@ export interface FakeLog {
   saved: { from: string; name: string }[]
   removed: string[]
   http: HttpRequest[]
+  /** What the runtime gave the development recorder. */
+  dev: { kind: string; detail: unknown }[]
 }
 
 export interface FakeControls {
@@ -71,6 +73,7 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       saved: [],
       removed: [],
       http: [],
+      dev: [],
     },
     stored: {},
     info: { ...defaultInfo },
@@ -202,6 +205,11 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       },
       showLoading() {},
       hideLoading() {},
+    },
+    dev: {
+      record(kind, detail) {
+        fake.log.dev.push({ kind, detail })
+      },
     },
   }
   return { services, fake }

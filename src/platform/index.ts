@@ -7,6 +7,17 @@ export * from './url'
 export { currentSubWindow } from './subwindow'
 export { getSystemInfoSync } from './device'
 export { http, files, network, phone, app, push, share, ui } from './services-api'
-export { routes, tabBar, findRoute, ENTRY_ROUTE, AVATAR_CROP_ROUTE } from './routes'
+export { log, addSecret, redact } from './log'
+export { defineRoutes, findRoute, isRoutePath, registerRoute, routeTable, tabBarDef } from './routes'
 export type * from './types'
-export type { RouteDef, SubWindowDef, TitleButton } from './routes'
+export type {
+  AppContent,
+  BarStyle,
+  PageFile,
+  RouteDef,
+  SearchInput,
+  SubWindowDef,
+  TabBarDef,
+  TabDef,
+  TitleButton,
+} from './routes'

@@ -136,6 +136,11 @@ export interface UiService {
   hideLoading(): void
 }
 
+/** Records what the browser cannot carry out, where the demo and the tests can read it. */
+export interface DevRecorder {
+  record(kind: string, detail: unknown): void
+}
+
 export interface Services {
   storage: StorageBackend
   http: { request(r: HttpRequest): Promise<HttpResponse> }
@@ -147,4 +152,6 @@ export interface Services {
   push: PushService
   share: ShareService
   ui: UiService
+  /** Present in the development server, the demo build and the tests only. */
+  dev?: DevRecorder
 }

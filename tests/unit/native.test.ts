@@ -5,9 +5,9 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { App } from '@capacitor/app'
 import { createNativeServices } from '@/platform/native/services'
-import { telUri } from '@/platform/url'
 import { startPlatform } from '@/platform/start'
-import { getCurrentPages, setStorageSync, settled } from '@/platform'
+import { appContent } from '@/app'
+import { getCurrentPages, setStorageSync, settled, telUri } from '@/platform'
 import { handlePush } from '@/common/launch'
 import { mountApp } from '../mount'
 
@@ -85,7 +85,7 @@ vi.mock('@capacitor/push-notifications', () => ({
 
 async function nativeApp(device: number) {
   listeners.clear()
-  await startPlatform(await createNativeServices())
+  await startPlatform(appContent, await createNativeServices())
   setStorageSync('device', device)
   handlePush()
 }
@@ -169,7 +169,7 @@ describe('Capacitor push', () => {
 
   it('the tap that started the app opens its page once the launch installs the handler', async () => {
     listeners.clear()
-    await startPlatform(await createNativeServices())
+    await startPlatform(appContent, await createNativeServices())
     setStorageSync('device', 2)
     const w = await mountApp()
     fire('push.pushNotificationActionPerformed', {

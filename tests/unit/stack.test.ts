@@ -7,20 +7,19 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  onShow,
   redirectTo,
+  registerRoute,
   reLaunch,
   settled,
   stackState,
   switchTab,
 } from '@/platform'
-import { registerRoute } from '@/platform/routes'
-import { onShow } from '@/platform/lifecycle'
-import { setPageLoader } from '@/platform/stack'
-import { loadPage } from '@/platform/pages'
+import { registerTestPages } from '@/pages/dev/register'
+import { routes } from '@/routes'
 import { defineComponent, h, nextTick, ref } from 'vue'
 
-registerRoute({ path: '/pages/dev/back-guard', title: '返回确认' })
-registerRoute({ path: '/pages/dev/long-list', title: '长列表' })
+registerTestPages()
 
 async function step(p: Promise<unknown>) {
   await p
@@ -63,6 +62,7 @@ describe('page stack', () => {
     await step(switchTab('/pages/index/index'))
     expect(stackState().stack[0]).toBe(home)
     expect(await navigateTo('/pages/user/mine')).toBe(false)
+    // @ts-expect-error a path that is not in the route table
     expect(await navigateTo('/pages/nowhere')).toBe(false)
     await step(reLaunch('/pages/update/index?force=true'))
     expect(stackState().tabs).toEqual([])
@@ -74,7 +74,6 @@ describe('page stack', () => {
 
 describe('page hooks', () => {
   it('a widget that leaves its page takes its hooks with it', async () => {
-    registerRoute({ path: '/pages/dev/hook-host', title: '' })
     const shows: string[] = []
     const Widget = defineComponent({
       setup() {
@@ -89,9 +88,8 @@ describe('page hooks', () => {
         return () => h('div', withWidget.value ? [h(Widget)] : [])
       },
     }
+    registerRoute({ path: '/pages/dev/hook-host', title: '' }, Host)
     await useFakePlatform()
-    const original = loadPage
-    setPageLoader(async (p) => (p === '/pages/dev/hook-host' ? Host : original(p)))
     const w = await mountApp('/pages/dev/hook-host')
     expect(shows).toEqual(['page', 'widget'])
     withWidget.value = false
@@ -104,14 +102,12 @@ describe('page hooks', () => {
     await step(navigateTo('/pages/dev/long-list'))
     await step(navigateBack())
     expect(shows).toEqual(['page', 'widget', 'page', 'page', 'widget'])
-    setPageLoader(original)
     w.unmount()
   })
 })
 
 describe('route table', () => {
   it('opens every route by its path', async () => {
-    const { routes } = await import('@/platform/routes')
     await useFakePlatform()
     const w = await mountApp()
     const table = routes.filter((r) => !r.path.startsWith('/pages/dev/'))

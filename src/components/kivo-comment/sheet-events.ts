@@ -1,6 +1,5 @@
 import { inject } from 'vue'
-import { $emit, useEvent } from '@/platform'
-import { PAGE_KEY } from '@/platform/lifecycle'
+import { $emit, PAGE_KEY, useEvent } from '@/platform'
 
 // The article page and its comment and more-actions sheets talk by app-wide events. Two article
 // pages can be open at once, each with its own sheets, so every payload names the page that the

@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { feedApp, step } from '../../../tests/feed-kit'
 import { api } from '@/common/api'
 import { getCurrentPages, getStorageSync } from '@/platform'
-import { dev } from '@/platform/web/dev'
 import type { FakeControls } from '@/platform/fake'
 
 const CHANNELS = [
@@ -124,10 +123,9 @@ describe('home tab', () => {
     [{ newOpenScreenAd: { id: 31, src: 'saved/ad.jpg', type: 'image', url: '', time: 1 } }, 1],
     [{}, 0],
   ])('shows the splash over itself when an advertisement is cached (%j)', async (storage, shown) => {
-    dev.calls.length = 0
-    await open(storage)
+    const { fake } = await open(storage)
     expect(
-      dev.calls.filter((c) => c.kind === 'subwindow.show' && (c.detail as { id: string }).id === 'splash'),
+      fake.log.dev.filter((c) => c.kind === 'subwindow.show' && (c.detail as { id: string }).id === 'splash'),
     ).toHaveLength(shown)
   })
 

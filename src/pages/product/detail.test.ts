@@ -7,7 +7,7 @@ import { detailOf, resetProjectState } from '@mock/fixtures/project'
 import { useFakePlatform } from '../../../tests/platform'
 import { mountApp, visiblePage } from '../../../tests/mount'
 import { config } from '@/config'
-import { $off, $on, getStorageSync, settled, ui } from '@/platform'
+import { $off, $on, getStorageSync, settled, ui, type RouteText } from '@/platform'
 import { useMainStore } from '@/store'
 import type { SharePayload } from '@/components/kivo-share/share'
 
@@ -29,7 +29,7 @@ const detailCalls = (fake: Fake) => calls(fake, /loupan\/get(Office)?Detail/).ma
 
 async function open(query: string, storage: Record<string, unknown> = {}) {
   const fake = await useFakePlatform({ storage })
-  w = await mountApp(`/pages/product/detail${query}`)
+  w = await mountApp(`/pages/product/detail${query}` as RouteText)
   await idle(150)
   return { fake, page: () => visiblePage(w!) }
 }

@@ -8,6 +8,7 @@ import { mountApp, visiblePage } from '../../../tests/mount'
 import { answer, settle, tap } from '../../../tests/listings-kit'
 import {
   $off,
+  fire,
   $on,
   getCurrentPages,
   getStorageSync,
@@ -16,7 +17,6 @@ import {
   navigateTo,
   topPage,
 } from '@/platform'
-import { fire } from '@/platform/stack'
 import type { FakeControls } from '@/platform/fake'
 
 const ROUTE = '/pages/propertyList/propertyList'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useFakePlatform } from '../../../tests/platform'
 import { mountApp, visiblePage } from '../../../tests/mount'
-import type { RouteTarget } from '@/platform/url'
+import type { RouteTarget } from '@/platform'
 import { singleDk, singleView } from './loan'
 import LoanResult from './components/loanResult.vue'
 

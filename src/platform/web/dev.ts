@@ -1,45 +1,39 @@
-// What the browser lacks (dialler, WeChat, push, installer) is served by a development layer: it
-// records each call here, where the demo and the end-to-end tests can read it, and writes a debug line.
+import type { DevRecorder, PushMessage } from '../types'
+
+// The development tools of the browser: what it lacks (dialler, WeChat, push, installer) is
+// recorded in window.__kivoraDev, where the demo and the end-to-end tests read it, and push
+// messages are played from there. Loaded in the development server and the demo build only.
 export interface DevRecord {
   kind: string
   detail: unknown
   at: number
 }
 
-export interface DevHooks {
+export interface DevTools {
   calls: DevRecord[]
   /** Delivers a push message as if the push service had received it. */
   deliver(m: unknown): void
   /** Taps a notification carrying the message. */
   click(m: unknown): void
-  pushClientId: string | null
-}
-
-const receivers: ((m: never) => void)[] = []
-const clickers: ((m: never) => void)[] = []
-
-export const dev: DevHooks & { receivers: typeof receivers; clickers: typeof clickers } = {
-  calls: [],
-  receivers,
-  clickers,
-  deliver(m) {
-    for (const r of receivers) r(m as never)
-  },
-  click(m) {
-    for (const c of clickers) c(m as never)
-  },
-  pushClientId: null,
-}
-
-export function record(kind: string, detail: unknown): void {
-  dev.calls.push({ kind, detail, at: Date.now() })
-  console.debug(`[platform/web] ${kind}`, JSON.stringify(detail))
 }
 
 declare global {
   interface Window {
-    __kivoraDev?: typeof dev
+    __kivoraDev?: DevTools
   }
 }
 
-if (typeof window !== 'undefined') window.__kivoraDev = dev
+/** Installs the tools on the window; `push` plays messages to the push service's listeners. */
+export function installDevTools(push: { deliver(m: PushMessage): void; click(m: PushMessage): void }): DevRecorder {
+  const tools: DevTools = {
+    calls: [],
+    deliver: (m) => push.deliver(m as PushMessage),
+    click: (m) => push.click(m as PushMessage),
+  }
+  window.__kivoraDev = tools
+  return {
+    record(kind, detail) {
+      tools.calls.push({ kind, detail, at: Date.now() })
+    },
+  }
+}

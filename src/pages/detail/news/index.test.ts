@@ -4,8 +4,17 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/handlers/util'
 import { feedApp, step } from '../../../../tests/feed-kit'
-import { $emit, $off, $on, getCurrentPages, getStorageSync, navigateBack, navigateTo, stackState } from '@/platform'
-import { fire } from '@/platform/stack'
+import {
+  $emit,
+  $off,
+  $on,
+  fire,
+  getCurrentPages,
+  getStorageSync,
+  navigateBack,
+  navigateTo,
+  stackState,
+} from '@/platform'
 import { config } from '@/config'
 import { useMainStore } from '@/store'
 import { parseClass, titleChange } from './article'
