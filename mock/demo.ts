@@ -10,9 +10,23 @@ export interface DemoSwitches {
   slow: number
   /** Endpoint paths (after /api/) that answer HTTP 500. */
   fail: string[]
+  /** The SMS code the demo accepts for every login, binding and deletion. */
+  smsCode: string
+  /** The WeChat app counts as installed (browser). */
+  wechat: boolean
+  /** The carrier's one-tap pre-login succeeds (browser). */
+  oneTap: boolean
 }
 
-const defaults: DemoSwitches = { newerVersion: false, ad: 'off', slow: 0, fail: [] }
+const defaults: DemoSwitches = {
+  newerVersion: false,
+  ad: 'off',
+  slow: 0,
+  fail: [],
+  smsCode: '123456',
+  wechat: false,
+  oneTap: true,
+}
 let overrides: Partial<DemoSwitches> = {}
 
 function stored(): Partial<DemoSwitches> {

@@ -12,11 +12,12 @@ import {
   type DemoDetail,
 } from '../fixtures/project'
 import { endpoint, fail, fields, needLogin, ok, tokenOf } from './util'
+import { demo } from '../demo'
 
 // The project page's endpoints, the reminder dialog's SMS login, and the map web service.
 
-/** The SMS code every demo login accepts. */
-export const DEMO_CAPTCHA = '123456'
+/** The SMS code every demo login accepts, unless the demo's `smsCode` switch names another. */
+export const DEMO_CAPTCHA = demo().smsCode
 const MOBILE = /^1[3-9]\d{9}$/
 
 function answer(d: DemoDetail, token: string | null, office: boolean) {
@@ -172,12 +173,12 @@ export const projectHandlers = [
   endpoint('post', 'member/captcha', async ({ request }) => {
     const { mobile } = await fields(request, ['mobile', 'event'])
     if (!MOBILE.test(String(mobile ?? ''))) return fail('手机号格式不正确')
-    return ok(null, `验证码已发送，演示验证码为${DEMO_CAPTCHA}`)
+    return ok(null, `验证码已发送，演示验证码为${demo().smsCode}`)
   }),
   endpoint('post', 'member/mobilelogin', async ({ request }) => {
     const { mobile, captcha } = await fields(request, ['mobile', 'captcha'])
     if (!MOBILE.test(String(mobile ?? ''))) return fail('手机号格式不正确')
-    if (String(captcha ?? '') !== DEMO_CAPTCHA) return fail('验证码不正确')
+    if (String(captcha ?? '') !== demo().smsCode) return fail('验证码不正确')
     const token = newToken()
     rememberPhone(token, String(mobile))
     return ok({ token, user_id: 5000 + nextToken, mobile: String(mobile) }, '登录成功')

@@ -1,4 +1,12 @@
-import type { HttpRequest, HttpResponse, PushMessage, Services, SystemInfo } from './types'
+import type {
+  HttpRequest,
+  HttpResponse,
+  ObjectStoreReport,
+  ObjectUpload,
+  PushMessage,
+  Services,
+  SystemInfo,
+} from './types'
 import { fetchRequest } from './web/http'
 
 // Fake phone services for unit tests: everything is recorded, nothing leaves the process but
@@ -16,6 +24,15 @@ export interface FakeLog {
   saved: { from: string; name: string }[]
   removed: string[]
   http: HttpRequest[]
+  /** Logins asked of the social services, by provider. */
+  social: ('wechat' | 'apple')[]
+  /** Calls of the carrier one-tap service: "preLogin", "login", "close". */
+  oneTap: string[]
+  picks: number
+  written: string[]
+  uploads: ObjectUpload[]
+  cacheClears: number
+  settingsOpened: number
   /** What the runtime gave the development recorder. */
   dev: { kind: string; detail: unknown }[]
 }
@@ -34,6 +51,19 @@ export interface FakeControls {
   saveFails: boolean
   shareFails: boolean
   modalConfirms: boolean
+  /** WeChat and Apple logins fail (cancelled). */
+  socialFails: boolean
+  preLoginFails: boolean
+  /** What the carrier's authorisation page answers: an agreement, or a failure code. */
+  oneTapAnswer: 'grant' | number
+  /** The picture chosen from the album; null cancels the choice. */
+  pickedPath: string | null
+  /** Reports the object store gives for each upload, one after another. */
+  uploadReports: ObjectStoreReport[]
+  cacheBytes: number
+  notificationsOn: boolean
+  /** Brings the app back to the foreground. */
+  resume(): void
   networkListeners: ((s: { isConnected: boolean; networkType: string }) => void)[]
   receive(m: PushMessage): void
   click(m: PushMessage): void
@@ -59,6 +89,7 @@ export const defaultInfo: SystemInfo = {
 export function createFakeServices(init: Partial<FakeControls> = {}): { services: Services; fake: FakeControls } {
   const receivers: ((m: PushMessage) => void)[] = []
   const clickers: ((m: PushMessage) => void)[] = []
+  const resumers = new Set<() => void>()
   const fake: FakeControls = {
     log: {
       toasts: [],
@@ -73,6 +104,13 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       saved: [],
       removed: [],
       http: [],
+      social: [],
+      oneTap: [],
+      picks: 0,
+      written: [],
+      uploads: [],
+      cacheClears: 0,
+      settingsOpened: 0,
       dev: [],
     },
     stored: {},
@@ -87,6 +125,14 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
     saveFails: false,
     shareFails: false,
     modalConfirms: true,
+    socialFails: false,
+    preLoginFails: false,
+    oneTapAnswer: 'grant',
+    pickedPath: 'album/photo-1.jpg',
+    uploadReports: [{ status: 1, msg: 'ok' }],
+    cacheBytes: 5000000,
+    notificationsOn: false,
+    resume: () => [...resumers].forEach((r) => r()),
     networkListeners: [],
     receive: (m) => receivers.forEach((r) => r(m)),
     click: (m) => clickers.forEach((c) => c(m)),
@@ -111,6 +157,11 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       },
     },
     files: {
+      async writeTemp(_data, name) {
+        const path = `temp/${fake.log.written.length + 1}-${name}`
+        fake.log.written.push(path)
+        return path
+      },
       async download(url) {
         fake.log.downloads.push(url)
         if (fake.downloadFails) throw { errMsg: 'downloadFile:fail' }
@@ -159,6 +210,10 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       },
     },
     app: {
+      onResume(cb) {
+        resumers.add(cb)
+        return () => resumers.delete(cb)
+      },
       async getVersion() {
         return fake.version
       },
@@ -205,6 +260,69 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       },
       showLoading() {},
       hideLoading() {},
+    },
+    social: {
+      async wechat() {
+        fake.log.social.push('wechat')
+        if (fake.socialFails) throw { errMsg: 'login:fail cancel' }
+        return { code: 'fake-wechat-code' }
+      },
+      async apple() {
+        fake.log.social.push('apple')
+        if (fake.socialFails) throw { errMsg: 'login:fail cancel' }
+        return { openid: 'fake.apple.user', identityToken: 'fake-identity-token', authorizationCode: 'fake-apple-code' }
+      },
+    },
+    oneTap: {
+      async preLogin() {
+        fake.log.oneTap.push('preLogin')
+        if (fake.preLoginFails) throw { errMsg: 'preLogin:fail' }
+      },
+      async login() {
+        fake.log.oneTap.push('login')
+        const a = fake.oneTapAnswer
+        if (a !== 'grant') throw { code: a, errMsg: `login:fail ${a}` }
+        return { access_token: 'fake-carrier-token', openid: 'fake-carrier-openid' }
+      },
+      closeAuthPage() {
+        fake.log.oneTap.push('close')
+      },
+    },
+    media: {
+      async chooseImage() {
+        fake.log.picks++
+        if (fake.pickedPath === null) throw { errMsg: 'chooseImage:fail cancel' }
+        return { path: fake.pickedPath }
+      },
+    },
+    objectStore: {
+      upload(o, onReport) {
+        fake.log.uploads.push(o)
+        const reports = [...fake.uploadReports]
+        void (async () => {
+          for (const r of reports) {
+            await Promise.resolve()
+            onReport(r)
+          }
+        })()
+      },
+    },
+    cache: {
+      async size() {
+        return fake.cacheBytes
+      },
+      async clear() {
+        fake.log.cacheClears++
+        fake.cacheBytes = 0
+      },
+    },
+    notifications: {
+      async enabled() {
+        return fake.notificationsOn
+      },
+      async openSettings() {
+        fake.log.settingsOpened++
+      },
     },
     dev: {
       record(kind, detail) {

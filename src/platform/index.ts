@@ -6,7 +6,22 @@ export * from './storage'
 export * from './url'
 export { currentSubWindow } from './subwindow'
 export { getSystemInfoSync } from './device'
-export { http, files, network, phone, app, push, share, ui } from './services-api'
+export {
+  http,
+  files,
+  network,
+  phone,
+  app,
+  push,
+  share,
+  ui,
+  socialLogin,
+  oneTap,
+  media,
+  objectStore,
+  appCache,
+  notificationSettings,
+} from './services-api'
 export { log, addSecret, redact } from './log'
 export { defineRoutes, findRoute, isRoutePath, registerRoute, routeTable, tabBarDef } from './routes'
 export type * from './types'

@@ -1,5 +1,12 @@
 import { svc } from './services'
-import type { HttpRequest, NetworkStatus, PushMessage, WeixinShareOptions } from './types'
+import type {
+  HttpRequest,
+  NetworkStatus,
+  ObjectStoreReport,
+  ObjectUpload,
+  PushMessage,
+  WeixinShareOptions,
+} from './types'
 
 // Thin calls over the installed services, for the app's own modules.
 export const http = {
@@ -7,6 +14,7 @@ export const http = {
 }
 
 export const files = {
+  writeTemp: (data: Blob, name: string) => svc().files.writeTemp(data, name),
   download: (url: string, onProgress?: (p: number) => void) => svc().files.download(url, onProgress),
   save: (tempFilePath: string, name: string) => svc().files.save(tempFilePath, name),
   remove: (path: string) => svc().files.remove(path),
@@ -26,6 +34,7 @@ export const phone = {
 }
 
 export const app = {
+  onResume: (cb: () => void) => svc().app.onResume(cb),
   getVersion: () => svc().app.getVersion(),
   getResourceVersion: () => svc().app.getResourceVersion(),
   install: (path: string) => svc().app.install(path),
@@ -55,4 +64,33 @@ export const ui = {
     svc().ui.modal(o),
   showLoading: (o?: { title?: string; mask?: boolean }) => svc().ui.showLoading(o),
   hideLoading: () => svc().ui.hideLoading(),
+}
+
+export const socialLogin = {
+  wechat: () => svc().social.wechat(),
+  apple: () => svc().social.apple(),
+}
+
+export const oneTap = {
+  preLogin: () => svc().oneTap.preLogin(),
+  login: (o: { hideOtherLoginButton: boolean }) => svc().oneTap.login(o),
+  closeAuthPage: () => svc().oneTap.closeAuthPage(),
+}
+
+export const media = {
+  chooseImage: () => svc().media.chooseImage(),
+}
+
+export const objectStore = {
+  upload: (o: ObjectUpload, onReport: (r: ObjectStoreReport) => void) => svc().objectStore.upload(o, onReport),
+}
+
+export const appCache = {
+  size: () => svc().cache.size(),
+  clear: () => svc().cache.clear(),
+}
+
+export const notificationSettings = {
+  enabled: () => svc().notifications.enabled(),
+  openSettings: () => svc().notifications.openSettings(),
 }

@@ -25,9 +25,11 @@ export async function startPlatform(content: AppContent, services?: Services): P
   } else {
     const { createWebServices } = await import('./web/services')
     // the development tools never reach a production build
-    const tools =
-      import.meta.env.DEV || import.meta.env.VITE_DEMO === '1' ? (await import('./web/dev')).installDevTools : undefined
-    installServices(createWebServices(tools))
+    const recorder =
+      import.meta.env.DEV || import.meta.env.VITE_DEMO === '1'
+        ? (await import('./web/dev')).installDevTools()
+        : undefined
+    installServices(createWebServices(recorder))
   }
   setPageLoader(loadPage)
   await preloadStorage()

@@ -54,6 +54,8 @@ export interface DownloadResult {
 }
 
 export interface FileService {
+  /** Keeps a picture made by the app (a cropped avatar) as a local file; gives its local path. */
+  writeTemp(data: Blob, name: string): Promise<string>
   download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult>
   /** Keeps a downloaded file under the given name in the app's data folder; gives its path. */
   save(tempFilePath: string, name: string): Promise<string>
@@ -80,6 +82,8 @@ export interface PhoneService {
 }
 
 export interface AppService {
+  /** Runs the callback each time the app comes back to the foreground (e.g. from the system settings). */
+  onResume(cb: () => void): () => void
   /** Version of the installed application package. */
   getVersion(): Promise<string>
   /** Version of the app's installed resources (raised by a resource package). */
@@ -141,6 +145,110 @@ export interface DevRecorder {
   record(kind: string, detail: unknown): void
 }
 
+/** A cancelled or failed call of a login service. */
+export interface LoginFailure {
+  errMsg: string
+}
+
+/** WeChat login: the authorisation code, which only the back-end exchanges (it holds the app secret). */
+export interface WechatAuth {
+  code: string
+}
+
+/** Sign in with Apple: the user id and the credentials the back-end verifies with Apple. */
+export interface AppleAuth {
+  /** The stable user identifier of the Apple account. */
+  openid: string
+  identityToken: string
+  authorizationCode: string
+  /** Name given at the first consent only. */
+  nickName?: string
+}
+
+export interface SocialLoginService {
+  /** Logs in through the WeChat app; rejects with a LoginFailure when cancelled or not possible. */
+  wechat(): Promise<WechatAuth>
+  /** Signs in with Apple; rejects with a LoginFailure when cancelled or not offered. */
+  apple(): Promise<AppleAuth>
+}
+
+/** A refused or failed one-tap login: the carrier's result code (30001 network failed, 30002 the user chose
+ * another way of logging in, 30003 the user closed the authorisation page, anything else a failure). */
+export interface OneTapFailure {
+  code: number
+  errMsg?: string
+}
+
+/** What the carrier's authorisation page gives when the user agrees; the cloud function turns it into a login. */
+export interface OneTapAuth {
+  access_token: string
+  openid: string
+}
+
+export interface OneTapService {
+  /** Prepares a login with this phone's own number; rejects when the carrier cannot (no mobile data, no SIM). */
+  preLogin(): Promise<void>
+  /** Shows the carrier's authorisation page; rejects with a OneTapFailure when refused or failed. */
+  login(o: { hideOtherLoginButton: boolean }): Promise<OneTapAuth>
+  closeAuthPage(): void
+}
+
+export interface PickedPicture {
+  /** Local path of the chosen picture (an address the page can show through files.displayUrl). */
+  path: string
+}
+
+export interface MediaService {
+  /** Lets the user choose one picture from the album; rejects when cancelled. */
+  chooseImage(): Promise<PickedPicture>
+}
+
+/** Short-lived object-storage credentials, fetched from the back-end for one upload. */
+export interface ObjectStoreCredentials {
+  tmpSecretId: string
+  tmpSecretKey: string
+  sessionToken: string
+  /** Seconds since the epoch. */
+  startTime: number
+  expiredTime: number
+}
+
+export interface ObjectUpload {
+  /** The bucket's address (scheme and host): where a browser PUTs the object. */
+  endpoint: string
+  bucket: string
+  region: string
+  /** Object key, starting with "/". */
+  key: string
+  /** Local path of the file. */
+  path: string
+  credentials: ObjectStoreCredentials
+}
+
+/** A report of the object store: status 1 = stored, 0 = still working, anything else = failed. */
+export interface ObjectStoreReport {
+  status: number
+  msg?: string
+}
+
+export interface ObjectStoreService {
+  upload(o: ObjectUpload, onReport: (r: ObjectStoreReport) => void): void
+}
+
+export interface CacheService {
+  /** Bytes held by the app's picture and web caches. */
+  size(): Promise<number>
+  /** Empties the picture and web caches only: persisted keys and saved files (the advertisement) stay. */
+  clear(): Promise<void>
+}
+
+export interface NotificationSettingsService {
+  /** Whether the app may show notifications. */
+  enabled(): Promise<boolean>
+  /** Opens the system's notification settings of the app; the return is an app resume. */
+  openSettings(): Promise<void>
+}
+
 export interface Services {
   storage: StorageBackend
   http: { request(r: HttpRequest): Promise<HttpResponse> }
@@ -152,6 +260,13 @@ export interface Services {
   push: PushService
   share: ShareService
   ui: UiService
+  /** Present in the development server, the demo build and the tests only. */
+  social: SocialLoginService
+  oneTap: OneTapService
+  media: MediaService
+  objectStore: ObjectStoreService
+  cache: CacheService
+  notifications: NotificationSettingsService
   /** Present in the development server, the demo build and the tests only. */
   dev?: DevRecorder
 }

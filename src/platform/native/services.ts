@@ -14,6 +14,14 @@ import { telUri } from '../url'
 import { webDeviceInfo } from '../web/device'
 import { vantUi } from '../ui-vant'
 import { log } from '../log'
+import {
+  nativeCache,
+  nativeMedia,
+  nativeNotifications,
+  nativeObjectStore,
+  nativeOneTap,
+  nativeSocialLogin,
+} from './account'
 
 // Capacitor implementations. WeChat sharing and package installation have no plugin here; they
 // keep the same contract and report failure, which their callers show nothing for.
@@ -66,6 +74,17 @@ export async function createNativeServices(): Promise<Services> {
     storage: nativeStorage,
     http: { request: fetchRequest },
     files: {
+      async writeTemp(data, name) {
+        const base64 = await new Promise<string>((resolve, reject) => {
+          const r = new FileReader()
+          r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''))
+          r.onerror = () => reject({ errMsg: 'writeTemp:fail' })
+          r.readAsDataURL(data)
+        })
+        const path = `${Date.now()}-${notifId++}-${name}`
+        await Filesystem.writeFile({ path, data: base64, directory: Directory.Cache })
+        return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri
+      },
       async download(url, onProgress) {
         // a flat name: the plug-in does not create missing folders on every platform
         const path = `download-${Date.now()}-${notifId++}`
@@ -145,6 +164,10 @@ export async function createNativeServices(): Promise<Services> {
       },
     },
     app: {
+      onResume(cb) {
+        const h = App.addListener('resume', cb)
+        return () => void h.then((x) => x.remove())
+      },
       async getVersion() {
         return (await App.getInfo()).version
       },
@@ -194,5 +217,11 @@ export async function createNativeServices(): Promise<Services> {
       },
     },
     ui: vantUi,
+    social: nativeSocialLogin,
+    oneTap: nativeOneTap,
+    media: nativeMedia,
+    objectStore: nativeObjectStore,
+    cache: nativeCache,
+    notifications: nativeNotifications,
   }
 }

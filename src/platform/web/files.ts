@@ -27,6 +27,9 @@ async function tx<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRe
 const urls = new Map<string, string>()
 
 export const webFiles: FileService = {
+  async writeTemp(data) {
+    return URL.createObjectURL(data)
+  },
   async download(url, onProgress) {
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), 60000)
