@@ -13,6 +13,9 @@ export default defineConfig([
     'node_modules/**',
     'test-results/**',
     'playwright-report/**',
+    // native projects: the web build copied into them is not source
+    'android/**',
+    'ios/**',
   ]),
   js.configs.recommended,
   tseslint.configs.recommended,

@@ -35,6 +35,8 @@ export const config = {
   /** Map web service: base address and key. The key is a credential and is blanked out of logs. */
   mapBaseUrl: trimSlash(read('VITE_MAP_BASE_URL', 'https://restapi.map.kivora.example')),
   mapKey: read('VITE_MAP_KEY', ''),
+  /** Map tiles of the map page: an address template with {z}, {x}, {y} (and {s} for sub-domains). */
+  mapTileUrl: read('VITE_MAP_TILE_URL', 'https://tiles.map.kivora.example/{z}/{x}/{y}.png'),
   /** The maker's three web hosts: the domain, its www form and its mobile form. */
   webHosts: read('VITE_WEB_HOSTS', 'kivora.example,www.kivora.example,m.kivora.example')
     .split(',')

@@ -4,6 +4,7 @@ import { seeded, int, pick } from '../fixtures/random'
 import {
   detailOf,
   followsOf,
+  manageType,
   officeRent,
   phoneOf,
   recommended,
@@ -11,6 +12,7 @@ import {
   unitGroups,
   type DemoDetail,
 } from '../fixtures/project'
+import { tilePattern, tileSvg } from '../fixtures/tiles'
 import { endpoint, fail, fields, needLogin, ok, tokenOf } from './util'
 import { demo } from '../demo'
 
@@ -33,7 +35,7 @@ function answer(d: DemoDetail, token: string | null, office: boolean) {
       total_price: office ? 0 : p.total_price,
       RoomList: office ? '' : [...new Set(d.units.map((u) => `${u.room}室`))].join('/'),
       loupan_area: p.loupan_area,
-      detail: { manage_type: office ? '写字楼' : p.kind === 2 ? '商业' : '住宅', open_time: p.opening },
+      detail: { manage_type: office ? '写字楼' : manageType(p), open_time: p.opening },
       address: p.address,
       lng: p.lng.toFixed(6),
       lat: p.lat.toFixed(6),
@@ -98,21 +100,48 @@ function newToken(): string {
 
 // --- map web service -------------------------------------------------------------------------
 
-const PLACE_KINDS: { prefix: string; names: string[]; suffixes: string[] }[] = [
+// Kinds of places by the first type code of a search; longer prefixes come first.
+const PLACE_KINDS: { prefix: string; names: string[]; suffixes: string[]; topGrade?: boolean }[] = [
+  { prefix: '1505', names: ['民族广场', '朝阳广场', '会展中心', '五象湖', '青秀山'], suffixes: ['(地铁站)'] },
+  { prefix: '1502', names: ['青川东', '青川', '五象'], suffixes: ['站', '火车站'] },
+  { prefix: '1501', names: ['青川吴圩'], suffixes: ['国际机场', '机场T2航站楼'] },
   {
     prefix: '1507',
     names: ['民族大道', '青山路', '滨江路', '凤岭北', '五象广场', '会展中心'],
     suffixes: ['公交站', '站', '(地铁站)'],
   },
+  { prefix: '141204', names: ['书香', '小太阳', '蓓蕾', '童心'], suffixes: ['幼儿园', '双语幼儿园'] },
+  { prefix: '141203', names: ['青川市第二', '实验', '育才', '滨江'], suffixes: ['小学'] },
+  { prefix: '141202', names: ['青川市第三', '实验', '外国语', '五象'], suffixes: ['中学', '高级中学'] },
   { prefix: '1412', names: ['青川市第二', '实验', '育才', '滨江', '书香'], suffixes: ['小学', '中学', '幼儿园'] },
-  { prefix: '09', names: ['青川市人民', '中医', '妇幼保健', '社区卫生服务'], suffixes: ['医院', '中心', '门诊部'] },
+  { prefix: '0906', names: ['老百姓', '一心堂', '大参林', '益丰'], suffixes: ['大药房', '药店'] },
+  {
+    prefix: '09',
+    names: ['青川市人民', '中医', '妇幼保健', '社区卫生服务'],
+    suffixes: ['医院', '中心', '门诊部'],
+    topGrade: true,
+  },
+  { prefix: '0602', names: ['美宜佳', '711', '红蜻蜓', '全家'], suffixes: ['便利店'] },
   {
     prefix: '16',
     names: ['工商银行', '建设银行', '农业银行', '中国银行', '北部湾银行'],
     suffixes: ['(民族支行)', '(凤岭支行)', 'ATM'],
   },
   { prefix: '06', names: ['万象', '华润', '永辉', '沃尔玛', '梦之岛'], suffixes: ['超市', '购物中心', '便利店'] },
+  { prefix: '1102', names: ['青秀山', '南湖', '五象湖', '药用植物园'], suffixes: ['公园', '风景区'] },
+  { prefix: '0800', names: ['全民健身', '体育', '游泳', '羽毛球'], suffixes: ['中心', '馆'] },
+  { prefix: '08', names: ['星光', '万达', '金逸', '欢乐'], suffixes: ['影城', 'KTV', '茶艺馆'] },
+  { prefix: '12', names: ['江岸', '云境', '书香', '锦绣'], suffixes: ['花园', '小区', '雅苑'] },
 ]
+
+/** A position the given distance away from "lng,lat", in a direction of its own. */
+function near(location: string, metres: number, rnd: () => number): string {
+  const [lng, lat] = location.split(',').map(Number)
+  const a = rnd() * 2 * Math.PI
+  const dLat = (metres * Math.sin(a)) / 110540
+  const dLng = (metres * Math.cos(a)) / (111320 * Math.cos((lat * Math.PI) / 180))
+  return `${(lng + dLng).toFixed(6)},${(lat + dLat).toFixed(6)}`
+}
 
 function nearbyPlaces(location: string, types: string) {
   const kind = PLACE_KINDS.find((k) => types.startsWith(k.prefix))
@@ -122,17 +151,23 @@ function nearbyPlaces(location: string, types: string) {
   // one category in five near a project has nothing at all
   const count = rnd() < 0.2 ? 0 : int(rnd, 1, 24)
   const bus = kind?.prefix === '1507'
-  const pois = Array.from({ length: Math.min(count, 20) }, (_, i) => ({
-    id: `B0${seed.toString(16)}${i}`,
-    name: kind ? `${pick(rnd, kind.names)}${pick(rnd, kind.suffixes)}` : `周边地点${i + 1}`,
-    address: bus
-      ? Array.from({ length: int(rnd, 1, 4) }, () => `${int(rnd, 1, 99)}路`).join(';')
-      : rnd() < 0.2
-        ? []
-        : `${pick(rnd, ['民族大道', '五象大道', '青山路'])}${int(rnd, 1, 300)}号`,
-    distance: String(int(rnd, 40, 1500)),
-    location,
-  })).sort((a, b) => Number(a.distance) - Number(b.distance))
+  const pois = Array.from({ length: Math.min(count, 20) }, (_, i) => {
+    const distance = int(rnd, 40, 1500)
+    return {
+      id: `B0${seed.toString(16)}${i}`,
+      name: kind ? `${pick(rnd, kind.names)}${pick(rnd, kind.suffixes)}` : `周边地点${i + 1}`,
+      address: bus
+        ? Array.from({ length: int(rnd, 1, 4) }, () => `${int(rnd, 1, 99)}路`).join(';')
+        : rnd() < 0.2
+          ? []
+          : `${pick(rnd, ['民族大道', '五象大道', '青山路'])}${int(rnd, 1, 300)}号`,
+      distance: String(distance),
+      // the service writes a field it has no value for as []
+      label: kind?.topGrade && rnd() < 0.4 ? '三甲' : [],
+      // now and then a place comes without a position
+      location: rnd() < 0.04 ? [] : near(location, distance, rnd),
+    }
+  }).sort((a, b) => Number(a.distance) - Number(b.distance))
   return { status: '1', info: 'OK', infocode: '10000', count: String(count), pois }
 }
 
@@ -195,6 +230,14 @@ export const projectHandlers = [
     if (!/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(location))
       return HttpResponse.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000', count: '0', pois: [] })
     return HttpResponse.json(nearbyPlaces(location, q.get('types') ?? ''))
+  }),
+  http.get(tilePattern(config.mapTileUrl), ({ request }) => {
+    const m = tilePattern(config.mapTileUrl).exec(request.url)
+    const [z, x, y] = ['z', 'x', 'y'].map((k) => Number(m?.groups?.[k]))
+    if (!(z >= 0 && z <= 20)) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(tileSvg(z, x, y), {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' },
+    })
   }),
   http.get(`${config.mapBaseUrl}/v3/staticmap`, ({ request }) => {
     const q = new URL(request.url).searchParams

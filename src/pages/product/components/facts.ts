@@ -98,3 +98,22 @@ export function clampIndex(i: number, length: number): number {
   if (length <= 0) return 0
   return Math.min(Math.max(0, i), length - 1)
 }
+
+/** A value as plain text: texts as they are, finite numbers written out, anything else empty. */
+export function plainText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/**
+ * The back-end's loose equality: a number equals its text (3 and "3"), missing equals missing,
+ * and a list or record equals only itself.
+ */
+export function looseEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null)
+  if (typeof a === 'object' || typeof b === 'object') return false
+  if (typeof a === 'number' || typeof b === 'number') return Number(a) === Number(b)
+  return String(a) === String(b)
+}

@@ -30,3 +30,24 @@ export function sectionPoint(sectionTop: number, barTop: number): number {
 export function indicatorLeft(tab: Rect): number {
   return Math.floor(tab.left + tab.width / 2 - 7.5)
 }
+
+/**
+ * The sub-pages' form of the same step: the whole-pixel offset itself must lie above the scroll
+ * limit, and the position compared with the points is one pixel further down.
+ */
+export function followScroll(scrollTop: number, points: readonly number[], index: number, limit: number): number {
+  const s = Math.floor(scrollTop)
+  if (!(s < limit)) return index
+  return nextPointIndex(s + 1, points, index, Infinity)
+}
+
+/** Offset of a sideways row that brings a tab's centre to the middle of a box of the given width. */
+export function centredOffset(left: number, width: number, boxWidth: number): number {
+  return left + width / 2 - boxWidth / 2
+}
+
+/** The same offset kept within the row's scroll range. */
+export function clampedOffset(left: number, width: number, boxWidth: number, rowWidth: number): number {
+  const max = Math.max(0, rowWidth - boxWidth)
+  return Math.min(Math.max(0, centredOffset(left, width, boxWidth)), max)
+}
