@@ -23,6 +23,7 @@ export {
   notificationSettings,
 } from './services-api'
 export { log, addSecret, redact } from './log'
+export { connectSocket, type SocketConnect, type SocketEvents, type SocketTask } from './socket'
 export { defineRoutes, findRoute, isRoutePath, registerRoute, routeTable, tabBarDef } from './routes'
 export type * from './types'
 export type {
