@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../mock/node'
 import { resetDemo } from '../mock/demo'
+import { resetAccountState } from '../mock/fixtures/account'
+import { resetUploads } from '../mock/handlers/account'
 import { installApp } from '@/platform/start'
 import { appContent } from '@/app'
 
@@ -11,5 +13,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
   resetDemo()
+  resetAccountState()
+  resetUploads()
 })
 afterAll(() => server.close())
