@@ -6,10 +6,10 @@ import { PushNotifications } from '@capacitor/push-notifications'
 import { App } from '@capacitor/app'
 import { createNativeServices } from '@/platform/native/services'
 import { startPlatform } from '@/platform/start'
+import { getCurrentPages, setStorageSync, telUri } from '@/platform'
 import { appContent } from '@/app'
-import { getCurrentPages, setStorageSync, settled, telUri } from '@/platform'
 import { handlePush } from '@/common/launch'
-import { mountApp } from '../mount'
+import { mountApp, settle } from '../kit'
 
 // The Capacitor set is never run in a browser; these plug-in stand-ins record what it asks of them.
 type Listener = (e: unknown) => void
@@ -122,7 +122,7 @@ describe('Capacitor push', () => {
 
   it('Android: a received message becomes one local notification that stays, and tapping it opens the article', async () => {
     await nativeApp(2)
-    const w = await mountApp()
+    await mountApp()
     fire('push.pushNotificationReceived', {
       id: '1',
       title: 'T',
@@ -135,9 +135,8 @@ describe('Capacitor push', () => {
     expect(note).toMatchObject({ title: 'T', body: 'C', extra: { payload: '{"entity":2,"data":695}' } })
     expect(PushNotifications.removeAllDeliveredNotifications).not.toHaveBeenCalled()
     fire('local.localNotificationActionPerformed', { actionId: 'tap', notification: note })
-    await settled()
+    await settle()
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/detail/news/index', options: { id: '695' } })
-    w.unmount()
   })
 
   it('a refused local notification leaves no unhandled rejection', async () => {
@@ -157,29 +156,27 @@ describe('Capacitor push', () => {
     ['Android', 2],
   ])('%s: a tapped notification whose payload is JSON text opens its page', async (_n, device) => {
     await nativeApp(device)
-    const w = await mountApp()
+    await mountApp()
     fire('push.pushNotificationActionPerformed', {
       actionId: 'tap',
       notification: { id: '1', data: { payload: '{"entity":1,"data":"12"}' } },
     })
-    await settled()
+    await settle()
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/product/detail', options: { id: '12' } })
-    w.unmount()
   })
 
   it('the tap that started the app opens its page once the launch installs the handler', async () => {
     listeners.clear()
     await startPlatform(appContent, await createNativeServices())
     setStorageSync('device', 2)
-    const w = await mountApp()
+    await mountApp()
     fire('push.pushNotificationActionPerformed', {
       actionId: 'tap',
       notification: { id: '1', data: { payload: '{"entity":2,"data":"695"}' } },
     })
     handlePush()
-    await settled()
+    await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/detail/news/index'])
-    w.unmount()
   })
 })
 
