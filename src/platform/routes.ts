@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { KeyboardMode } from './types'
 import type { RoutePath } from './url'
 
 // What a route is, and the registry of the routes and page files the app hands over at start-up.
@@ -50,7 +51,7 @@ export interface RouteDef<P extends string = string> {
   reachBottom?: number
   bounce?: boolean
   animation?: 'none' | 'slide-in-right'
-  keyboard?: 'resize' | 'pan'
+  keyboard?: KeyboardMode
   splitLine?: boolean
   transparentPage?: boolean
   subWindows?: SubWindowDef[]

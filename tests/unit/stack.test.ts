@@ -64,6 +64,32 @@ describe('page stack', () => {
   })
 })
 
+describe('launch screen', () => {
+  it('goes once the entry page is on screen, and only then', async () => {
+    const fake = await useFakePlatform()
+    await mountApp()
+    await new Promise((r) => requestAnimationFrame(r))
+    expect(fake.log.launchScreenHidden).toEqual([1])
+    await reLaunch('/pages/class/index')
+    await settle()
+    expect(fake.log.launchScreenHidden).toEqual([1])
+  })
+})
+
+describe('soft keyboard', () => {
+  it('follows the page on top: the calculator pans, every other page resizes', async () => {
+    const fake = await useFakePlatform()
+    await mountApp('/pages/tool/calculator')
+    await navigateTo('/pages/propertyList/propertyList?type=0')
+    await settle()
+    await navigateBack()
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(fake.log.keyboard).toEqual(['resize', 'pan', 'resize', 'pan', 'resize'])
+  })
+})
+
 describe('page hooks', () => {
   it('a widget that leaves its page takes its hooks with it', async () => {
     const shows: string[] = []
