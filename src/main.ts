@@ -11,6 +11,7 @@ import { isRequestRejection } from './common/util'
 import { installGlobals } from './common/globals'
 import { onLaunch } from './common/launch'
 import { useMainStore } from './store'
+import { startFirstChannel } from './pages/index/first-channel'
 
 // A rejected back-end call has no visible effect, wherever it was left uncaught.
 window.addEventListener('unhandledrejection', (e) => {
@@ -24,6 +25,7 @@ async function boot(): Promise<void> {
     await startDemoBackend()
   }
   await startPlatform(appContent)
+  startFirstChannel()
   if (import.meta.env.VITE_E2E === '1') {
     const { registerTestPages } = await import('./pages/dev/register')
     registerTestPages()
@@ -36,8 +38,10 @@ async function boot(): Promise<void> {
   const opened = initialAddress()
   app.mount('#app')
   installAddressSync()
-  await launch(ENTRY_ROUTE)
+  // the launch steps start now, not once the home tab is up; a page they open queues behind it
+  const launched = launch(ENTRY_ROUTE)
   onLaunch()
+  await launched
   document.addEventListener('visibilitychange', () => log.debug('App', document.hidden ? 'App Hide' : 'App Show'))
   // an address that names another page opens it over the entry page
   if (opened && opened.path !== ENTRY_ROUTE && isRoutePath(opened.path)) {

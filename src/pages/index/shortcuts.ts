@@ -13,7 +13,7 @@ export interface ShortcutEntry {
 /** The deals tab is switched to, never pushed. */
 export const DEALS_TAB = '/pages/special/special' as const
 
-const icon = (n: number) => getImage(`/index-nav/v2/c${n}.png`)
+const icon = (n: number) => getImage(`/index-nav/v2/c${n}.webp`)
 
 export function createNavLv1(): ShortcutEntry[] {
   return [
