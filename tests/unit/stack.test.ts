@@ -11,6 +11,7 @@ import {
   stackState,
   switchTab,
 } from '@/platform'
+import { routes } from '@/routes'
 import { defineComponent, h, nextTick, ref } from 'vue'
 
 describe('page stack', () => {
@@ -53,12 +54,39 @@ describe('page stack', () => {
     await settle()
     expect(stackState().stack[0]).toBe(home)
     expect(await navigateTo('/pages/user/mine')).toBe(false)
+    // @ts-expect-error a path that is not in the route table
     expect(await navigateTo('/pages/nowhere')).toBe(false)
     await reLaunch('/pages/update/index?force=true')
     await settle()
     expect(stackState().tabs).toEqual([])
     expect(getCurrentPages()).toEqual([{ route: 'pages/update/index', options: { force: 'true' } }])
     expect(await navigateBack()).toBe(false)
+  })
+})
+
+describe('launch screen', () => {
+  it('goes once the entry page is on screen, and only then', async () => {
+    const fake = await useFakePlatform()
+    await mountApp()
+    await new Promise((r) => requestAnimationFrame(r))
+    expect(fake.log.launchScreenHidden).toEqual([1])
+    await reLaunch('/pages/class/index')
+    await settle()
+    expect(fake.log.launchScreenHidden).toEqual([1])
+  })
+})
+
+describe('soft keyboard', () => {
+  it('follows the page on top: the calculator pans, every other page resizes', async () => {
+    const fake = await useFakePlatform()
+    await mountApp('/pages/tool/calculator')
+    await navigateTo('/pages/propertyList/propertyList?type=0')
+    await settle()
+    await navigateBack()
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(fake.log.keyboard).toEqual(['resize', 'pan', 'resize', 'pan', 'resize'])
   })
 })
 
@@ -100,7 +128,6 @@ describe('page hooks', () => {
 
 describe('route table', () => {
   it('opens every route by its path', async () => {
-    const { routes } = await import('@/platform/routes')
     await useFakePlatform()
     await mountApp()
     const table = routes.filter((r) => !r.path.startsWith('/pages/dev/'))
