@@ -7,6 +7,7 @@ import type { SharePayload } from '@/components/kivo-share/share'
 import {
   answer,
   closeApp,
+  currentFake,
   currentPage,
   livePages,
   openApp,
@@ -29,11 +30,11 @@ const texts = (testid: string) =>
 
 describe('project information', () => {
   it.each([
-    { query: '?id=1010&type=1', path: 'loupan/getOfficeInfo', tabs: 4, title: '凤凰中心写字楼' },
-    { query: '?id=1001', path: 'loupan/getInfo', tabs: 5, title: '金域苑楼盘信息' },
-    { query: '?id=1001&type=2', path: 'loupan/getInfo', tabs: 5, title: '金域苑楼盘信息' },
+    { query: { id: 1010, type: 1 }, path: 'loupan/getOfficeInfo', tabs: 4, title: '凤凰中心写字楼' },
+    { query: { id: 1001 }, path: 'loupan/getInfo', tabs: 5, title: '金域苑楼盘信息' },
+    { query: { id: 1001, type: 2 }, path: 'loupan/getInfo', tabs: 5, title: '金域苑楼盘信息' },
   ])('opens $query through $path with $tabs tabs and sections', async ({ query, path, tabs, title }) => {
-    const { fake } = await openApp(`/pages/product/subPage/details${query}`)
+    const { fake } = await openApp({ path: '/pages/product/subPage/details', query })
     expect(asked(fake, path)).toHaveLength(1)
     expect(page().findAll('[data-testid^="box"]')).toHaveLength(tabs)
     expect(page().findAll('[data-testid^="info-section-"]')).toHaveLength(tabs)
@@ -77,15 +78,14 @@ describe('unit types', () => {
     closeApp()
     await openApp('/pages/product/subPage/houseType?id=1003')
     await tapNavButton(0)
-    // logged out, the favourites ask for a login over themselves
-    expect(
-      livePages()
-        .slice(-2)
-        .map((p) => [p.route, p.query]),
-    ).toEqual([
-      ['/pages/product/contrast/addContrastLoupan', { nav: '1' }],
-      ['/pages/user/login', {}],
+    // logged out, the favourites show the empty block and ask the back-end nothing
+    expect([currentPage().route, currentPage().query]).toEqual([
+      '/pages/product/contrast/addContrastLoupan',
+      { nav: '1' },
     ])
+    expect(page().find('[data-testid="picker-title"]').text()).toBe('我的收藏')
+    expect(page().find('[data-testid="nodata"]').exists()).toBe(true)
+    expect(currentFake().log.http.some((r) => r.url.includes('getFollowLoupanLists'))).toBe(false)
   })
 
   it('keeps only 全部 counted 0 when the answer fails', async () => {
@@ -223,7 +223,7 @@ describe('placeholder blocks and pages', () => {
   it.each([
     ['/pages/product/subPage/consultant', 'consultant', 'consultant-all'],
     ['/pages/product/subPage/comment', 'comment', 'comment-all'],
-  ])(
+  ] as const)(
     '%s shows its block without a heading or link, and its tabs only move their highlight',
     async (route, block, link) => {
       await openApp(route)
