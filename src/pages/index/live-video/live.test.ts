@@ -9,7 +9,6 @@ import {
   getEnspText,
   liveSource,
   playSource,
-  playerKind,
   playerTimes,
   seekTime,
   viewerLine,
@@ -80,16 +79,6 @@ describe('the live source', () => {
     ['an object is refused', { link: { href: 'https://m.x/b.webm' } }, ''],
   ])('plays: %s', (_name, detail, want) => {
     expect(playSource(detail)).toBe(want)
-  })
-
-  it.each([
-    ['https://m.x/live/5.flv', 'flv'],
-    ['https://m.x/live/5.FLV?token=1', 'flv'],
-    ['https://m.x/replay/index.m3u8', 'hls'],
-    ['https://m.x/v/clip.webm', 'file'],
-    ['https://m.x/v/clip.mp4?x=.flv', 'file'],
-  ])('%s needs the %s player', (url, kind) => {
-    expect(playerKind(url)).toBe(kind)
   })
 })
 

@@ -1,4 +1,5 @@
 import { sec2time } from '@/common/time'
+import type { DanmuItem } from '@/components/kivo-video/danmu'
 
 // What the recorded and live video page derives from its records: the play source, the clock
 // texts, the chat lines with their spacing and caps, the chat list's follow state and the follow
@@ -80,22 +81,6 @@ export function playSource(d: VideoRecord): string {
   return filled(d.src) ? mediaUrl(d.src) : mediaUrl(d.link)
 }
 
-export type PlayerKind = 'flv' | 'hls' | 'file'
-
-/** Which player an address needs, by the ending of its path. */
-export function playerKind(url: string): PlayerKind {
-  let path = url
-  try {
-    path = new URL(url).pathname
-  } catch {
-    // not an address: its text decides
-  }
-  path = path.toLowerCase()
-  if (path.endsWith('.flv')) return 'flv'
-  if (path.endsWith('.m3u8')) return 'hls'
-  return 'file'
-}
-
 export interface PlayerTimes {
   durationText: string
   currentTimeText: string
@@ -161,12 +146,6 @@ export function withLine(list: readonly ChatLine[], line: ChatLine, max = MAX_CH
   const rest = list.slice(head.length)
   rest.push(line)
   return [...head, ...rest.slice(Math.max(0, rest.length - max))]
-}
-
-export interface DanmuItem {
-  text: string
-  color: string
-  time: number
 }
 
 export function withDanmu(list: readonly DanmuItem[], item: DanmuItem, max = MAX_DANMU): DanmuItem[] {
