@@ -24,14 +24,19 @@ export const config = {
   liveSocketUrl: read('VITE_LIVE_SOCKET_URL', 'wss://m.kivora.example/wss'),
   /** Page of the outside feedback service. */
   feedbackUrl: read('VITE_FEEDBACK_URL', 'https://feedback.kivora.example/form'),
-  /** Cloud object storage. The keys are credentials: never committed, never logged. */
+  /** Cloud object storage of avatars. The app holds no storage secret: each upload fetches short-lived
+   * credentials from the credential address on the back-end (the token goes with it). */
   cos: {
-    appId: read('VITE_COS_APP_ID', ''),
-    secretId: read('VITE_COS_SECRET_ID', ''),
-    secretKey: read('VITE_COS_SECRET_KEY', ''),
+    credentialUrl: read('VITE_COS_CREDENTIAL_URL', 'https://api.kivora.example/sts/avatar'),
     regionName: read('VITE_COS_REGION', 'ap-guangzhou'),
-    bucket: read('VITE_COS_BUCKET', ''),
+    bucket: read('VITE_COS_BUCKET', 'kivora-media-1250000000'),
+    /** Where a browser PUTs the objects. */
+    bucketUrl: trimSlash(read('VITE_COS_BUCKET_URL', 'https://bucket.kivora.example')),
   },
+  /** Exchange of a WeChat authorisation code for the user's WeChat ids and profile (holds the app secret). */
+  wechatExchangeUrl: read('VITE_WECHAT_EXCHANGE_URL', 'https://api.kivora.example/oauth/wechat'),
+  /** Cloud function of the one-tap login provider that turns a carrier token into a login answer. */
+  oneTapFunctionUrl: read('VITE_ONE_TAP_FUNCTION_URL', 'https://cloud.kivora.example/getPhoneNumber'),
   /** Map web service: base address and key. The key is a credential and is blanked out of logs. */
   mapBaseUrl: trimSlash(read('VITE_MAP_BASE_URL', 'https://restapi.map.kivora.example')),
   mapKey: read('VITE_MAP_KEY', ''),

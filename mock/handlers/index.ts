@@ -6,6 +6,7 @@ import { projectHandlers } from './project'
 import { projectPagesHandlers } from './project-pages'
 import { feedHandlers } from './feed'
 import { toolsHandlers } from './tools'
+import { accountHandlers } from './account'
 import { videoHandlers } from './video'
 import { chatHandlers } from './chat'
 import { API } from './util'
@@ -19,6 +20,7 @@ export const handlers = [
   ...projectPagesHandlers,
   ...feedHandlers,
   ...toolsHandlers,
+  ...accountHandlers,
   ...videoHandlers,
   ...chatHandlers,
   // an endpoint the demo does not serve answers in the envelope, never with a network error

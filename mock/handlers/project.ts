@@ -6,20 +6,16 @@ import {
   followsOf,
   manageType,
   officeRent,
-  phoneOf,
   recommended,
-  rememberPhone,
   unitGroups,
   type DemoDetail,
 } from '../fixtures/project'
 import { tilePattern, tileSvg } from '../fixtures/tiles'
 import { endpoint, fail, fields, needLogin, ok, tokenOf } from './util'
-import { demo } from '../demo'
 
-// The project page's endpoints, the reminder dialog's SMS login, and the map web service.
+// The project page's endpoints and the map web service.
 
-/** The SMS code every demo login accepts, unless the demo's `smsCode` switch names another. */
-export const DEMO_CAPTCHA = demo().smsCode
+export { DEMO_CAPTCHA } from './account'
 const MOBILE = /^1[3-9]\d{9}$/
 
 function answer(d: DemoDetail, token: string | null, office: boolean) {
@@ -87,15 +83,6 @@ function toggle(set: FollowSet, on: boolean, done: string, phoneField?: 'price_c
     }
     return ok(null, done)
   }
-}
-
-let nextToken = 1
-function newToken(): string {
-  const part = () =>
-    Math.floor(Math.random() * 0xffffffff)
-      .toString(16)
-      .padStart(8, '0')
-  return `kv${(nextToken++).toString(16)}${part()}${part()}`
 }
 
 // --- map web service -------------------------------------------------------------------------
@@ -204,25 +191,6 @@ export const projectHandlers = [
   endpoint('post', 'follow/followLoupanOpen', toggle('open', true, '关注成功，开盘将第一时间通知您', 'open_remind')),
   endpoint('post', 'follow/unfollowLoupanPriceChange', toggle('priceChange', false, '已取消变价提醒')),
   endpoint('post', 'follow/unfollowLoupanOpen', toggle('open', false, '已取消开盘提醒')),
-
-  endpoint('post', 'member/captcha', async ({ request }) => {
-    const { mobile } = await fields(request, ['mobile', 'event'])
-    if (!MOBILE.test(String(mobile ?? ''))) return fail('手机号格式不正确')
-    return ok(null, `验证码已发送，演示验证码为${demo().smsCode}`)
-  }),
-  endpoint('post', 'member/mobilelogin', async ({ request }) => {
-    const { mobile, captcha } = await fields(request, ['mobile', 'captcha'])
-    if (!MOBILE.test(String(mobile ?? ''))) return fail('手机号格式不正确')
-    if (String(captcha ?? '') !== demo().smsCode) return fail('验证码不正确')
-    const token = newToken()
-    rememberPhone(token, String(mobile))
-    return ok({ token, user_id: 5000 + nextToken, mobile: String(mobile) }, '登录成功')
-  }),
-  endpoint('get', 'member/getUserPhone', ({ request }) => {
-    const token = tokenOf(request)
-    if (!token) return needLogin()
-    return ok({ phone: phoneOf(token) })
-  }),
 
   http.get(`${config.mapBaseUrl}/v3/place/around`, ({ request }) => {
     const q = new URL(request.url).searchParams

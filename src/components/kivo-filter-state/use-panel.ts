@@ -13,5 +13,5 @@ export function usePanel(o: { show: () => unknown; event?: ResetEvent; restore: 
     const s = source()
     if (s) o.restore(s)
   })
-  if (o.event) useEvent<unknown>(o.event, (payload) => o.restore(toDropStatus(payload)))
+  if (o.event) useEvent(o.event, (payload) => o.restore(toDropStatus(payload)))
 }

@@ -7,7 +7,7 @@ import { detailOf, resetProjectState } from '@mock/fixtures/project'
 import { useFakePlatform } from '../../../tests/platform'
 import { mountApp, visiblePage } from '../../../tests/mount'
 import { config } from '@/config'
-import { $off, $on, getStorageSync, settled, ui } from '@/platform'
+import { $off, $on, getStorageSync, navigateTo, settled, ui } from '@/platform'
 import { useMainStore } from '@/store'
 import type { SharePayload } from '@/components/kivo-share/share'
 
@@ -154,5 +154,20 @@ describe('project page', () => {
     } finally {
       $off('showShare', fn)
     }
+  })
+
+  it('a reminder followed on the top project page leaves the page beneath it as it was', async () => {
+    const { page } = await open('?id=1001', { token: 'tok-1', hasLogin: true })
+    const lower = page()
+    await navigateTo({ path: '/pages/product/detail', query: { id: 1002 } })
+    await idle(150)
+    const top = page()
+    expect(top.element).not.toBe(lower.element)
+    await top.find('[data-testid="remind-open"]').trigger('click')
+    await idle()
+    await top.find('[data-testid="remind-submit"]').trigger('click')
+    await idle()
+    expect(top.find('[data-testid="remind-open"]').text()).toBe('已关注开盘提醒')
+    expect(lower.find('[data-testid="remind-open"]').text()).toBe('开盘提醒')
   })
 })

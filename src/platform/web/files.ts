@@ -27,8 +27,9 @@ async function tx<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRe
 const urls = new Map<string, string>()
 
 export const webFiles: FileService = {
-  async writeTemp(data) {
-    return URL.createObjectURL(data)
+  async writeTemp(data, name) {
+    // the name rides in the fragment, so that the path ends with the file's extension
+    return `${URL.createObjectURL(data)}#${encodeURIComponent(name)}`
   },
   async download(url, onProgress) {
     const ctrl = new AbortController()

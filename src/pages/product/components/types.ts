@@ -91,10 +91,4 @@ export interface ShareRecord {
   keywords: string
 }
 
-/** Reminder kinds: 0 price change, 1 opening. */
-export type RemindKind = 0 | 1
-
-export interface DatasPayload {
-  type: RemindKind
-  id: number | string | undefined
-}
+export type { DatasPayload, RemindKind } from '@/events'

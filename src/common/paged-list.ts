@@ -1,0 +1,140 @@
+import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onPullDownRefresh, onReachBottom, usePage, type PageHandle } from '@/platform'
+
+// Lists that the back-end sends a page at a time. One pager keeps the page number and the loading
+// flag, drops an answer that a restart outdated, asks a failed page again at the next reach of
+// the bottom, and knows when the last page has come.
+
+export interface PagerOptions<T> {
+  /** Asks for one page (the first is 1); null or a rejection is a failed page. */
+  fetch(page: number): Promise<T[] | null>
+  /** Whether the page that came is the last one; by default an empty page is. */
+  isLast?(rows: T[], page: number): boolean
+  /** A page came and is the newest answer. */
+  onPage?(rows: T[], page: number): void
+}
+
+export interface Pager {
+  /** A page is being asked for. */
+  readonly loading: Readonly<Ref<boolean>>
+  /** The last page has come; nothing more is asked until a reset. */
+  readonly finished: Readonly<Ref<boolean>>
+  /** The last page that came since the last reset; 0 for none. */
+  readonly page: Readonly<Ref<number>>
+  /** The last page asked for failed; the next `more` asks for it again. */
+  readonly failed: Readonly<Ref<boolean>>
+  /** Asks for page n; ignored while another page loads, unless `supersede` outdates that one. */
+  load(n: number, supersede?: boolean): Promise<void>
+  /** The next page, or the failed one again; false when nothing was asked (loading, or at the end). */
+  more(): boolean
+  /** Starts again from page 1, outdating every answer asked for before. */
+  reset(): Promise<void>
+  /** Outdates the answers asked for so far without asking again. */
+  cancel(): void
+}
+
+export function createPager<T>(o: PagerOptions<T>): Pager {
+  const loading = ref(false)
+  const finished = ref(false)
+  const page = ref(0)
+  const failed = ref(false)
+  const isLast = o.isLast ?? ((rows: T[]) => rows.length === 0)
+  // every load has a number; only the answer of the newest one counts
+  let generation = 0
+
+  async function load(n: number, supersede = false): Promise<void> {
+    if (loading.value && !supersede) return
+    const mine = ++generation
+    loading.value = true
+    let rows: T[] | null
+    try {
+      rows = await o.fetch(n)
+    } catch {
+      rows = null
+    }
+    if (mine !== generation) return
+    loading.value = false
+    failed.value = rows === null
+    if (rows === null) return
+    page.value = n
+    finished.value = isLast(rows, n)
+    o.onPage?.(rows, n)
+  }
+
+  function more(): boolean {
+    if (loading.value || finished.value) return false
+    void load(page.value + 1)
+    return true
+  }
+
+  function reset(): Promise<void> {
+    finished.value = false
+    failed.value = false
+    page.value = 0
+    return load(1, true)
+  }
+
+  function cancel(): void {
+    generation++
+    loading.value = false
+  }
+
+  return { loading, finished, page, failed, load, more, reset, cancel }
+}
+
+export interface PagedListOptions<T> extends PagerOptions<T> {
+  /** The page's reach of the bottom asks for the next page (default); false to drive `more` yourself. */
+  reachBottom?: boolean
+  /**
+   * The page's pull-down: true restarts the list, a function runs instead (and should reset). Either
+   * way the pull-down ends once the first page has answered.
+   */
+  pullDown?: boolean | (() => void)
+}
+
+export interface PagedList<T> extends Pager {
+  /** Every page that came since the last reset, in order. */
+  readonly items: ShallowRef<T[]>
+  /** Restarts from page 1; `clear` empties the list at once instead of at the first page's answer. */
+  reset(o?: { clear?: boolean }): Promise<void>
+}
+
+function currentPage(): PageHandle | null {
+  if (!getCurrentInstance()) return null
+  try {
+    return usePage()
+  } catch {
+    return null
+  }
+}
+
+/** A paged list of the calling page or widget (call it in setup). */
+export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
+  const items = shallowRef<T[]>([])
+  const page = currentPage()
+  const pager = createPager<T>({
+    fetch: o.fetch,
+    isLast: o.isLast,
+    onPage(rows, n) {
+      items.value = n === 1 ? rows : [...items.value, ...rows]
+      o.onPage?.(rows, n)
+    },
+  })
+
+  async function reset(r: { clear?: boolean } = {}): Promise<void> {
+    if (r.clear) items.value = []
+    await pager.reset()
+    // a reset outdated by a newer one leaves the pull-down to that one
+    if (o.pullDown && !pager.loading.value) page?.stopPullDownRefresh()
+  }
+
+  if (page) {
+    if (o.reachBottom !== false) onReachBottom(() => void pager.more())
+    const pull = o.pullDown
+    if (pull) onPullDownRefresh(() => (typeof pull === 'function' ? pull() : void reset()))
+  }
+  // answers that come after the list has gone change nothing
+  if (getCurrentInstance()) onUnmounted(pager.cancel)
+
+  return { ...pager, items, reset }
+}

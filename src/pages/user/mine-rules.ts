@@ -1,0 +1,76 @@
+import type { UserProfile } from '@/store'
+
+// Rules of the my tab: what a tap opens, what a refresh sends and what its answers change.
+
+export const MINE_ROUTE = 'pages/user/mine'
+export const LOGIN_URL = '/pages/user/login'
+
+export interface Counters {
+  followCount: number
+  fansCount: number
+  likeCount: number
+  noticeCount: number
+}
+
+export const COUNTER_FIELDS = [
+  ['关注', 'followCount'],
+  ['粉丝', 'fansCount'],
+  ['获赞', 'likeCount'],
+  ['消息', 'noticeCount'],
+] as const
+
+export type Opening = { push: string; persistRoutePage: boolean } | null
+
+/** What a tap opens: a gated target while logged out opens the login page and persists nothing. */
+export function opening(route: string | null, gated: boolean, hasLogin: boolean): Opening {
+  if (gated && !hasLogin) return { push: LOGIN_URL, persistRoutePage: false }
+  return route ? { push: route, persistRoutePage: true } : null
+}
+
+/** A refresh is sent only while a token is stored. */
+export function shouldRefresh(token: unknown): boolean {
+  return typeof token === 'string' && token !== ''
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export type ProfileOutcome = { kind: 'getUser'; profile: UserProfile } | { kind: 'logout' } | { kind: 'none' }
+
+/** A profile answer: 200 keeps the profile, anything else (an HTTP failure too) logs out. */
+export function profileOutcome(res: unknown): ProfileOutcome {
+  if (!isRecord(res) || res.code !== 200) return { kind: 'logout' }
+  // a success without a profile record changes nothing rather than storing a broken profile
+  if (!isRecord(res.data)) return { kind: 'none' }
+  const d = res.data
+  const text = (v: unknown) =>
+    typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+  return {
+    kind: 'getUser',
+    profile: {
+      ...d,
+      name: text(d.name),
+      headimg: text(d.headimg),
+      sex: text(d.sex),
+      birthday: text(d.birthday),
+      signature: text(d.signature),
+    },
+  }
+}
+
+/** The counters after a `my` answer: only a 200 replaces them. */
+export function countersAfter(res: unknown, current: Counters): Counters {
+  if (!isRecord(res) || res.code !== 200 || !isRecord(res.data)) return current
+  const d = res.data
+  const count = (v: unknown) => {
+    const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+    return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0
+  }
+  return {
+    followCount: count(d.followCount),
+    fansCount: count(d.fansCount),
+    likeCount: count(d.likeCount),
+    noticeCount: count(d.noticeCount),
+  }
+}
