@@ -3,6 +3,7 @@ import {
   FOLLOWING,
   SYSTEM_LINE,
   badgeText,
+  chatSocketAddress,
   followLine,
   followOutcome,
   followScroll,
@@ -199,4 +200,14 @@ describe('the follow answer', () => {
   ])('%s', (_name, res, followed, toast) => {
     expect(followOutcome(res)).toEqual({ followed, toast })
   })
+})
+
+it.each([
+  ['wss://m.kivora.example/wss', true, 'wss://m.kivora.example/wss'],
+  ['ws://127.0.0.1:8080/wss', false, 'ws://127.0.0.1:8080/wss'],
+  ['ws://m.kivora.example/wss', true, null],
+  ['https://m.kivora.example/wss', false, null],
+  ['not an address', false, null],
+])('the chat address %s in a production build %s is %s', (url, production, want) => {
+  expect(chatSocketAddress(url, production)).toBe(want)
 })
