@@ -33,6 +33,10 @@ export interface FakeLog {
   uploads: ObjectUpload[]
   cacheClears: number
   settingsOpened: number
+  /** Pages on screen each time the launch screen was hidden. */
+  launchScreenHidden: number[]
+  /** Soft-keyboard modes applied, in order. */
+  keyboard: string[]
 }
 
 export interface FakeControls {
@@ -109,6 +113,8 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       uploads: [],
       cacheClears: 0,
       settingsOpened: 0,
+      launchScreenHidden: [],
+      keyboard: [],
     },
     stored: {},
     info: { ...defaultInfo },
@@ -221,7 +227,14 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       restart() {},
       quit() {},
       onBackButton() {},
-      hideLaunchScreen() {},
+      hideLaunchScreen() {
+        fake.log.launchScreenHidden.push(document.querySelectorAll('section.kv-page').length)
+      },
+    },
+    keyboard: {
+      setMode(mode) {
+        fake.log.keyboard.push(mode)
+      },
     },
     push: {
       async getClientInfo() {

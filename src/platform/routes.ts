@@ -1,4 +1,5 @@
 // The route table: every page of the app with its window options, tab bar and sub-windows.
+import type { KeyboardMode } from './types'
 
 export type BarStyle = 'default' | 'none' | 'transparent' | 'float'
 
@@ -47,7 +48,7 @@ export interface RouteDef {
   reachBottom?: number
   bounce?: boolean
   animation?: 'none' | 'slide-in-right'
-  keyboard?: 'resize' | 'pan'
+  keyboard?: KeyboardMode
   splitLine?: boolean
   transparentPage?: boolean
   subWindows?: SubWindowDef[]

@@ -1,7 +1,9 @@
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findRoute, type RouteDef, type SubWindowDef } from './routes'
 import { resolveTarget, type Query, type RouteTarget } from './url'
 import { log } from './log'
+import { svc } from './services'
+import type { KeyboardMode } from './types'
 
 // The page stack. Each live page is one mounted component; pages below the top stay mounted
 // (hidden), and tab pages stay alive once opened until a relaunch closes them.
@@ -165,8 +167,17 @@ function closeEntry(e: PageEntry): void {
   if (e.loaded) fire(e, 'unload')
 }
 
+let keyboardMode: KeyboardMode | null = null
+
 function changed(): void {
-  onChange?.(topPage())
+  const top = topPage()
+  // the page on top decides how the soft keyboard makes room
+  const mode = top?.route.keyboard ?? 'resize'
+  if (top && mode !== keyboardMode) {
+    keyboardMode = mode
+    svc().keyboard.setMode(mode)
+  }
+  onChange?.(top)
 }
 
 function lookup(target: RouteTarget): { route: RouteDef; query: Query } | null {
@@ -293,12 +304,16 @@ export function settled(): Promise<void> {
 
 /** Drops every page without events (tests only). */
 export function resetStack(): void {
+  keyboardMode = null
   state.stack = []
   state.tabs = []
   chain = Promise.resolve()
 }
 
-/** Registers the entry of the first page when the app starts. */
-export function launch(target: RouteTarget): Promise<boolean> {
-  return reLaunch(target)
+/** Opens the first page when the app starts; the system launch screen goes once that page has rendered. */
+export async function launch(target: RouteTarget): Promise<boolean> {
+  const ok = await reLaunch(target)
+  await nextTick()
+  requestAnimationFrame(() => svc().app.hideLaunchScreen())
+  return ok
 }

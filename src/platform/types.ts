@@ -95,6 +95,14 @@ export interface AppService {
   hideLaunchScreen(): void
 }
 
+/** How the window makes room for the soft keyboard: resized above it, or moved up as a whole. */
+export type KeyboardMode = 'resize' | 'pan'
+
+export interface KeyboardService {
+  /** Applied each time a page comes on top, from its route's option (resize when it has none). */
+  setMode(mode: KeyboardMode): void
+}
+
 export interface PushMessage {
   title?: string
   content?: string
@@ -252,6 +260,7 @@ export interface Services {
   network: NetworkService
   phone: PhoneService
   app: AppService
+  keyboard: KeyboardService
   push: PushService
   share: ShareService
   ui: UiService

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
-import { useFakePlatform } from '../platform'
-import { mountApp } from '../mount'
 import { api, request, isCode } from '@/common/util'
 import { config } from '@/config'
-import { getCurrentPages, settled } from '@/platform'
+import { getCurrentPages } from '@/platform'
 import { useMainStore } from '@/store'
+import { mountApp, settle, useFakePlatform } from '../kit'
 
 const URL_ = api.getDetail
 
@@ -56,25 +55,23 @@ describe('request outcomes', () => {
     ],
   ])('%s', async (_name, status, body, how, value, modals, pages) => {
     const fake = await useFakePlatform()
-    const w = await mountApp()
+    await mountApp()
     answer(status, body)
     const p = request(URL_, { id: 1 }, 'GET')
     if (how === 'rejects') await expect(p).rejects.toBe(value)
     else await expect(p).resolves.toEqual(value)
-    await settled()
+    await settle()
     expect(fake.log.modals.map((m) => m.content)).toEqual(modals)
     if (pages.length) expect(getCurrentPages().map((x) => x.route)).toEqual(pages)
-    w.unmount()
   })
 
   it('several 401 answers together open one login page', async () => {
     await useFakePlatform()
-    const w = await mountApp()
+    await mountApp()
     answer(401, { code: 401, msg: '请登录' })
     await Promise.all([request(URL_), request(URL_), request(URL_)])
-    await settled()
+    await settle()
     expect(getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index', 'pages/user/login'])
-    w.unmount()
   })
 
   it('a transport failure rejects with the failure record', async () => {

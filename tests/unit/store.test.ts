@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { useFakePlatform } from '../platform'
 import { useMainStore } from '@/store'
 import { getStorageSync } from '@/platform'
+import { useFakePlatform } from '../kit'
 
 async function restart(stored: Record<string, string>) {
   const storage: Record<string, unknown> = {}

@@ -59,7 +59,9 @@ export const webServices: Services = {
       record('install', path)
     },
     restart() {
-      location.reload()
+      record('restart', null)
+      // automated browsers keep the page, so a test can read what the restart was asked after
+      if (!navigator.webdriver) location.reload()
     },
     quit() {
       record('quit', null)
@@ -68,6 +70,11 @@ export const webServices: Services = {
       // the browser's back button reaches the page stack through the address (see address.ts)
     },
     hideLaunchScreen() {},
+  },
+  keyboard: {
+    setMode(mode) {
+      record('keyboard', mode)
+    },
   },
   push: {
     async getClientInfo() {
