@@ -1,4 +1,4 @@
-import { log } from '@/platform/log'
+import { log } from '@/platform'
 
 // Puts a source into a video element: files natively, HLS through hls.js where Media Source is
 // there (else the platform's own HLS), FLV through mpegts.js. Both libraries load only when a

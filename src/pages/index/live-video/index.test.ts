@@ -15,10 +15,11 @@ const timing = { ...chatTiming }
 /** Every frame the page sends into the chat, parsed, and the number of connections made. */
 function watchChat() {
   const frames: Record<string, unknown>[] = []
-  const seen = { connections: 0 }
+  const seen = { connections: 0, closed: 0 }
   server.use(
     ws.link(config.liveSocketUrl).addEventListener('connection', ({ client }) => {
       seen.connections++
+      client.addEventListener('close', () => seen.closed++)
       client.addEventListener('message', (e) => frames.push(JSON.parse(String(e.data)) as Record<string, unknown>))
     }),
   )
@@ -134,17 +135,29 @@ describe('a live stream', () => {
     expect(chat.seen.connections).toBe(1)
   })
 
-  it('opens no chat when the page closed before the details arrived, and closes it on leaving', async () => {
+  it('closes the chat when the page goes away', async () => {
+    const chat = watchChat()
+    await openLive({ id: 500 })
+    await vi.waitFor(() => expect(chat.seen.connections).toBe(1))
+    await navigateBack()
+    await vi.waitFor(() => expect(chat.seen.closed).toBe(1))
+  })
+
+  it('opens no chat when the page closed before the details arrived', async () => {
     const chat = watchChat()
     server.use(
       http.post(`${API}/live/getDetail`, async () => {
-        await delay(80)
+        await delay(400)
+        answered++
         return HttpResponse.json({ code: 200, msg: '', data: { detail: { id: 500, title: 't' }, play_url: {} } })
       }),
     )
+    let answered = 0
     await openApp({ path: '/pages/index/live-video/index', query: { id: 500 } })
+    expect(answered).toBe(0)
     await navigateBack()
-    await settle(150)
+    await settle(500)
+    expect(answered).toBe(1)
     expect(chat.seen.connections).toBe(0)
   })
 
