@@ -53,6 +53,12 @@ export const config = {
   contactNumber: read('VITE_CONTACT_NUMBER', '0771-5551234'),
   /** Account id of the WeChat mini-program that chat shares open. */
   miniProgramId: read('VITE_MINI_PROGRAM_ID', 'gh_kivora_demo'),
+  /** The app's registration with WeChat: its app id and, for iOS, its universal link. While either is
+   * empty (the id on Android) WeChat counts as not installed: no share rows, no WeChat login. */
+  wechatAppId: read('VITE_WECHAT_APP_ID', ''),
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', ''),
+  /** Whether the Android project held its push configuration when this was built. */
+  androidPushConfig: __ANDROID_PUSH_CONFIG__,
   /** Installed version of this build (the browser has no package to ask). */
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
   /** Network time-out of requests, sockets, uploads and downloads. */

@@ -17,4 +17,9 @@ declare module 'vue' {
   }
 }
 
+declare global {
+  /** Set by the build: whether android/ held its push configuration (vite.config.ts). */
+  const __ANDROID_PUSH_CONFIG__: boolean
+}
+
 export {}

@@ -1,72 +1,52 @@
 import { http, HttpResponse } from 'msw'
 import { server } from '../mock/node'
 import { API } from '../mock/handlers/util'
-import { afterEach } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { findRoute, stackState, switchTab } from '@/platform'
+import { findRoute, stackState, switchTab, type RouteTarget } from '@/platform'
 import type { FakeControls } from '@/platform/fake'
-import type { RouteTarget } from '@/platform/url'
-import { resetFeedState } from '../mock/fixtures/feed'
-import { step } from './feed-kit'
-import { useFakePlatform } from './platform'
-import { mountApp, visiblePage } from './mount'
+import { currentFake, mountApp, page, settle, useFakePlatform } from './kit'
 
-// What the account pages' tests share: the app opened on a page, the route on top, the requests
-// sent to an endpoint, and a logged-in demo user.
+// What the account pages' tests share: the app opened on a page (a tab too), the route on top, the
+// requests sent to an endpoint, and a logged-in demo user.
 
-export { step }
+export const step = settle
 
 export function accountApp() {
-  let w: VueWrapper | null = null
-  let fake: FakeControls | null = null
-  afterEach(() => {
-    w?.unmount()
-    w = null
-    resetFeedState()
-  })
-  const app = {
-    /** Starts the app with the stored keys and fake phone services, and opens the target over the home tab. */
+  return {
+    /** Starts the app with the stored keys and fake phone controls and opens the target (a tab is switched to). */
     async open(
       target?: RouteTarget,
       storage: Record<string, unknown> = {},
       init: Partial<FakeControls> = {},
     ): Promise<FakeControls> {
-      fake = await useFakePlatform({ ...init, storage })
+      const fake = await useFakePlatform({ ...init, storage })
       const path = typeof target === 'string' ? target.split('?')[0] : target?.path
       const tab = !!path && !!findRoute(path)?.tab
-      w = await mountApp(tab ? undefined : target)
-      if (tab) await switchTab(path!)
-      await step()
+      await mountApp(tab ? undefined : target)
+      if (tab) await switchTab(target!)
+      await settle()
       return fake
     },
-    page: () => visiblePage(w!),
+    page,
     get fake(): FakeControls {
-      return fake!
-    },
-  }
-  return {
-    open: app.open,
-    page: app.page,
-    get fake() {
-      return app.fake
+      return currentFake()
     },
     /** The route on top, with its query. */
     top(): string {
       const e = stackState().stack.at(-1)!
-      const q = new URLSearchParams(e.query as Record<string, string>).toString()
+      const q = new URLSearchParams(e.query).toString()
       return q ? `${e.route.path}?${q}` : e.route.path
     },
     /** The bodies (or queries) sent to an endpoint path, in order. */
     sent(path: string): Record<string, unknown>[] {
-      return app.fake.log.http
-        .filter((r) => r.url.split('?')[0] === `${API}/${path}`)
+      return currentFake()
+        .log.http.filter((r) => r.url.split('?')[0] === `${API}/${path}`)
         .map((r) =>
           r.body ? (JSON.parse(r.body) as Record<string, unknown>) : Object.fromEntries(new URL(r.url).searchParams),
         )
     },
     async tap(testid: string): Promise<void> {
-      await app.page().find(`[data-testid="${testid}"]`).trigger('click')
-      await step()
+      await page().find(`[data-testid="${testid}"]`).trigger('click')
+      await settle()
     },
   }
 }
@@ -83,6 +63,11 @@ export async function demoLogin(mobile = '13900001234'): Promise<Record<string, 
 }
 
 /** Answers one endpoint with a fixed envelope. */
-export function answer(method: 'get' | 'post' | 'delete', path: string, body: Record<string, unknown>, status = 200) {
+export function answer(
+  method: 'get' | 'post' | 'delete',
+  path: string,
+  body: Record<string, unknown>,
+  status = 200,
+): void {
   server.use(http[method](`${API}/${path}`, () => HttpResponse.json(body, { status })))
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { useFakePlatform } from '../../tests/platform'
-import { getCurrentPages, settled } from '@/platform'
+import { settle, useFakePlatform } from '../../tests/kit'
+import { getCurrentPages } from '@/platform'
 import { useMainStore } from '@/store'
 import { dataOf, displayText, isRecord, listOf, recordOf, toastMessage } from './answers'
 import { requireLogin } from './login'
@@ -65,8 +64,7 @@ describe('login gate', () => {
     await useFakePlatform({ storage })
     expect(useMainStore().hasLogin).toBe(open)
     expect(requireLogin()).toBe(open)
-    await settled()
-    await flushPromises()
+    await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(open ? [] : ['pages/user/login'])
   })
 })

@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { useFakePlatform } from '../../tests/platform'
-import { mountApp } from '../../tests/mount'
-import { navigateBack, navigateTo, settled, stackState, usePage } from '@/platform'
-import { fire, setPageLoader } from '@/platform/stack'
-import { loadPage } from '@/platform/pages'
+import { flushPromises } from '@vue/test-utils'
+import { definePage, mountApp, openPage, useFakePlatform } from '../../tests/kit'
+import { navigateBack, usePage } from '@/platform'
 import { createPager, usePagedList, type PagedList } from './paged-list'
 
 /** A back-end whose pages the test answers one by one: rows, null for a failed page, or a rejection. */
@@ -88,8 +85,6 @@ describe('pager', () => {
 })
 
 describe('paged list of a page', () => {
-  enableAutoUnmount(afterEach)
-
   async function openList(o: { pullDown?: boolean } = {}) {
     await useFakePlatform()
     const b = backend()
@@ -103,30 +98,25 @@ describe('paged list of a page', () => {
       },
     })
     // a route that pulls down and pages at the bottom
-    const route = '/pages/propertyList/propertyList'
-    setPageLoader(async (p) => (p === route ? Page : loadPage(p)))
     await mountApp()
-    await navigateTo(route)
-    await settled()
-    const entry = stackState().stack.at(-1)!
+    const entry = await openPage(definePage(Page, { path: '/pages/propertyList/propertyList' }))
     return { b, list: list!, entry }
   }
 
   it('appends each page at the reach of the bottom and restarts at the pull-down, which then ends', async () => {
     const { b, list, entry } = await openList({ pullDown: true })
     await b.asked[0].answer(rows(3))
-    fire(entry, 'reachBottom')
-    fire(entry, 'reachBottom')
+    entry.fire('reachBottom')
+    entry.fire('reachBottom')
     await b.asked[1].answer(rows(3, 3))
     expect(list.items.value).toEqual(rows(6))
-    entry.refreshing.value = true
-    fire(entry, 'pullDown')
+    entry.pullDown()
     expect(list.items.value).toEqual(rows(6))
     await b.asked[2].answer([9])
     expect(b.pages()).toEqual([1, 2, 1])
     expect(list.items.value).toEqual([9])
-    expect(entry.refreshing.value).toBe(false)
-    fire(entry, 'reachBottom')
+    expect(entry.refreshing).toBe(false)
+    entry.fire('reachBottom')
     expect(b.pages()).toHaveLength(3)
   })
 

@@ -5,13 +5,16 @@ import { onPullDownRefresh, onReachBottom, usePage, type PageHandle } from '@/pl
 // flag, drops an answer that a restart outdated, asks a failed page again at the next reach of
 // the bottom, and knows when the last page has come.
 
-export interface PagerOptions<T> {
+/** How one page is asked for; P is what a page gives, the list's rows for a paged list. */
+export interface PagerOptions<P> {
   /** Asks for one page (the first is 1); null or a rejection is a failed page. */
-  fetch(page: number): Promise<T[] | null>
-  /** Whether the page that came is the last one; by default an empty page is. */
-  isLast?(rows: T[], page: number): boolean
+  fetch(page: number): Promise<P | null>
+  /** Whether the page that came is the last one; by default an empty list is. */
+  isLast?(rows: P, page: number): boolean
   /** A page came and is the newest answer. */
-  onPage?(rows: T[], page: number): void
+  onPage?(rows: P, page: number): void
+  /** The newest page asked for failed: `rejected` when the call itself failed, not its answer. */
+  onFail?(page: number, rejected: boolean): void
 }
 
 export interface Pager {
@@ -33,12 +36,12 @@ export interface Pager {
   cancel(): void
 }
 
-export function createPager<T>(o: PagerOptions<T>): Pager {
+export function createPager<P>(o: PagerOptions<P>): Pager {
   const loading = ref(false)
   const finished = ref(false)
   const page = ref(0)
   const failed = ref(false)
-  const isLast = o.isLast ?? ((rows: T[]) => rows.length === 0)
+  const isLast = o.isLast ?? ((rows: P) => Array.isArray(rows) && rows.length === 0)
   // every load has a number; only the answer of the newest one counts
   let generation = 0
 
@@ -46,16 +49,21 @@ export function createPager<T>(o: PagerOptions<T>): Pager {
     if (loading.value && !supersede) return
     const mine = ++generation
     loading.value = true
-    let rows: T[] | null
+    let rows: P | null
+    let rejected = false
     try {
       rows = await o.fetch(n)
     } catch {
       rows = null
+      rejected = true
     }
     if (mine !== generation) return
     loading.value = false
     failed.value = rows === null
-    if (rows === null) return
+    if (rows === null) {
+      o.onFail?.(n, rejected)
+      return
+    }
     page.value = n
     finished.value = isLast(rows, n)
     o.onPage?.(rows, n)
@@ -82,7 +90,7 @@ export function createPager<T>(o: PagerOptions<T>): Pager {
   return { loading, finished, page, failed, load, more, reset, cancel }
 }
 
-export interface PagedListOptions<T> extends PagerOptions<T> {
+export interface PagedListOptions<T> extends PagerOptions<T[]> {
   /** The page's reach of the bottom asks for the next page (default); false to drive `more` yourself. */
   reachBottom?: boolean
   /**
@@ -112,9 +120,10 @@ function currentPage(): PageHandle | null {
 export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const items = shallowRef<T[]>([])
   const page = currentPage()
-  const pager = createPager<T>({
+  const pager = createPager<T[]>({
     fetch: o.fetch,
     isLast: o.isLast,
+    onFail: o.onFail,
     onPage(rows, n) {
       items.value = n === 1 ? rows : [...items.value, ...rows]
       o.onPage?.(rows, n)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import SparkMD5 from 'spark-md5'
-import { useFakePlatform } from '../../tests/platform'
+import { useFakePlatform } from '../../tests/kit'
 import { config } from '@/config'
 import { $uploadsFile, extensionOf, objectKey, randomChars, type UploadReport } from './uploadsFile'
 

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import KivoSkeleton from './kivo-skeleton/kivo-skeleton.vue'
 import KivoNodata from './kivo-nodata/kivo-nodata.vue'
 import KivoBottomButtons from './kivo-bottom-buttons/kivo-bottom-buttons.vue'
-import { useFakePlatform } from '../../tests/platform'
-import { mountApp, visiblePage } from '../../tests/mount'
+import { definePage, mount, mountApp, openPage, settle, useFakePlatform, visiblePage } from '../../tests/kit'
 import { useMainStore } from '@/store'
 import { config } from '@/config'
-import { $emit, navigateBack, navigateTo, settled, usePage, type PageHandle } from '@/platform'
-import { listenerCount } from '@/platform/events'
+import { $emit, listenerCount, navigateBack, usePage, type PageHandle } from '@/platform'
 import { defineComponent, h } from 'vue'
-import { registerRoute } from '@/platform/routes'
 
 describe('KivoSkeleton', () => {
   it('draws nothing without inputs and the chosen variants in their fixed order', () => {
@@ -62,32 +59,27 @@ describe('KivoBottomButtons', () => {
 describe('KivoShare', () => {
   // a sharing page of the tests: its share sub-window and the payload it sends after the slide-in
   let handle: PageHandle
-  registerRoute({
-    path: '/pages/dev/share-host',
-    title: '',
-    subWindows: [{ id: 'kivoShareDev', page: 'components/kivo-share/kivo-share', background: 'transparent' }],
-  })
-  const Host = defineComponent({
-    setup() {
-      handle = usePage()
-      return () => h('div', 'host')
+  const host = definePage(
+    defineComponent({
+      setup() {
+        handle = usePage()
+        return () => h('div', 'host')
+      },
+    }),
+    {
+      path: '/pages/dev/share-host',
+      subWindows: [{ id: 'kivoShareDev', page: 'components/kivo-share/kivo-share', background: 'transparent' }],
     },
-  })
+  )
 
   async function open(installed: boolean) {
     const fake = await useFakePlatform({ installed })
-    const pages = await import('@/platform/pages')
-    const original = pages.loadPage
-    const stack = await import('@/platform/stack')
-    stack.setPageLoader(async (p) => (p === '/pages/dev/share-host' ? Host : original(p)))
     const w = await mountApp()
     return { fake, w }
   }
 
   async function share(id: number) {
-    await navigateTo({ path: '/pages/dev/share-host', query: { id, from: 'list' } })
-    await settled()
-    await flushPromises()
+    await openPage({ path: host, query: { id, from: 'list' } })
     return showFrom(handle, id)
   }
 
@@ -119,7 +111,6 @@ describe('KivoShare', () => {
     expect(win.shown).toBe(true)
     await sheet.find('[data-testid="share-cancel"]').trigger('click')
     expect(win.shown).toBe(false)
-    w.unmount()
   })
 
   it('shares a card whose path carries the page query; the timeline share hides the sheet; each page keeps its own payload', async () => {
@@ -145,8 +136,7 @@ describe('KivoShare', () => {
     })
     expect(win2.shown).toBe(true)
     await navigateBack()
-    await settled()
-    await flushPromises()
+    await settle()
     expect(listenerCount('showShare')).toBe(before)
     const win1 = await showFrom(first, 12)
     sheet = visiblePage(w).find('[data-testid="share-sheet"]')
@@ -159,6 +149,5 @@ describe('KivoShare', () => {
       summary: '简介',
     })
     expect(win1.shown).toBe(false)
-    w.unmount()
   })
 })

@@ -1,15 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- a test page and a test widget */
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { useFakePlatform } from '../../tests/platform'
-import { mountApp } from '../../tests/mount'
-import { $emit, $off, $on, listenerCount, navigateTo, settled, useEvent, usePageEvents } from '@/platform'
-import { setPageLoader } from './stack'
-import { loadPage } from './pages'
+import { definePage, mount, mountApp, settle, useFakePlatform } from '../../tests/kit'
+import { $emit, $off, $on, listenerCount, navigateTo, useEvent, usePageEvents } from '@/platform'
 import type { PageEventsHandle } from './events'
-
-enableAutoUnmount(afterEach)
 
 describe('events', () => {
   // three article pages of the test on the stack, each one listening for itself
@@ -28,11 +22,10 @@ describe('events', () => {
         return () => h('div')
       },
     })
-    setPageLoader(async (p) => (p === ROUTE ? Page : loadPage(p)))
+    definePage(Page, { path: ROUTE })
     await mountApp()
     for (let i = 0; i < 3; i++) await navigateTo({ path: ROUTE, query: { id: i } })
-    await settled()
-    await flushPromises()
+    await settle()
     return pages
   }
 

@@ -33,6 +33,12 @@ export interface FakeLog {
   uploads: ObjectUpload[]
   cacheClears: number
   settingsOpened: number
+  /** Pages on screen each time the launch screen was hidden. */
+  launchScreenHidden: number[]
+  /** Soft-keyboard modes applied, in order. */
+  keyboard: string[]
+  /** What the runtime gave the development recorder. */
+  dev: { kind: string; detail: unknown }[]
 }
 
 export interface FakeControls {
@@ -109,6 +115,9 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       uploads: [],
       cacheClears: 0,
       settingsOpened: 0,
+      launchScreenHidden: [],
+      keyboard: [],
+      dev: [],
     },
     stored: {},
     info: { ...defaultInfo },
@@ -221,7 +230,14 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       restart() {},
       quit() {},
       onBackButton() {},
-      hideLaunchScreen() {},
+      hideLaunchScreen() {
+        fake.log.launchScreenHidden.push(document.querySelectorAll('section.kv-page').length)
+      },
+    },
+    keyboard: {
+      setMode(mode) {
+        fake.log.keyboard.push(mode)
+      },
     },
     push: {
       async getClientInfo() {
@@ -321,6 +337,11 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       },
       async openSettings() {
         fake.log.settingsOpened++
+      },
+    },
+    dev: {
+      record(kind, detail) {
+        fake.log.dev.push({ kind, detail })
       },
     },
   }

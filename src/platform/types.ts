@@ -95,6 +95,14 @@ export interface AppService {
   hideLaunchScreen(): void
 }
 
+/** How the window makes room for the soft keyboard: resized above it, or moved up as a whole. */
+export type KeyboardMode = 'resize' | 'pan'
+
+export interface KeyboardService {
+  /** Applied each time a page comes on top, from its route's option (resize when it has none). */
+  setMode(mode: KeyboardMode): void
+}
+
 export interface PushMessage {
   title?: string
   content?: string
@@ -139,6 +147,11 @@ export interface UiService {
   }): Promise<{ confirm: boolean }>
   showLoading(o?: { title?: string; mask?: boolean }): void
   hideLoading(): void
+}
+
+/** Records what the browser cannot carry out, where the demo and the tests can read it. */
+export interface DevRecorder {
+  record(kind: string, detail: unknown): void
 }
 
 /** A cancelled or failed call of a login service. */
@@ -253,13 +266,17 @@ export interface Services {
   network: NetworkService
   phone: PhoneService
   app: AppService
+  keyboard: KeyboardService
   push: PushService
   share: ShareService
   ui: UiService
+  /** Present in the development server, the demo build and the tests only. */
   social: SocialLoginService
   oneTap: OneTapService
   media: MediaService
   objectStore: ObjectStoreService
   cache: CacheService
   notifications: NotificationSettingsService
+  /** Present in the development server, the demo build and the tests only. */
+  dev?: DevRecorder
 }

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import { addSecret } from '@/platform/log'
+import { addSecret, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { getImage } from '@/common/images'
+import { isRecord } from '@/common/answers'
 
 export interface UserProfile {
   name: string
@@ -33,10 +33,6 @@ export const DEFAULT_AVATAR = getImage('/touxianga.png')
 
 export function placeholderProfile(): UserProfile {
   return { name: '请登录', headimg: DEFAULT_AVATAR }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function storedAd(): OpenScreenAdRecord | false {

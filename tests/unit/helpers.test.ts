@@ -2,16 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatTime, friendlyTime, parseTime, sec2time } from '@/common/time'
 import { getImage, getImageThumbCut, getImageThumbNail } from '@/common/images'
 import { format, getElementInfo, groupBy, pushUserData, test as validators } from '@/common/util'
-import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { safeRoute, positiveId, isWebAddress } from '@/common/links'
-import { useFakePlatform } from '../platform'
 import { useMainStore } from '@/store'
-import { getCurrentPages, navigateTo, settled } from '@/platform'
+import { getCurrentPages, navigateTo } from '@/platform'
 import { api } from '@/common/api'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
-import { mountApp } from '../mount'
+import { mount, mountApp, settle, useFakePlatform } from '../kit'
 
 describe('sec2time', () => {
   it.each([
@@ -168,9 +166,9 @@ describe('pushUserData', () => {
 
   it('takes the top page query when names or values are missing, and shows nothing on failure', async () => {
     const fake = await useFakePlatform({ storage: { hasLogin: true, token: 'tok-1' } })
-    const w = await mountApp()
+    await mountApp()
     await navigateTo('/pages/update/index?type=1&from=mine')
-    await settled()
+    await settle()
     expect(useMainStore().hasLogin).toBe(true)
     pushUserData('PAGE', '软件升级', 'update/index', ['id'])
     await new Promise((r) => setTimeout(r, 50))
@@ -187,7 +185,6 @@ describe('pushUserData', () => {
     })
     expect(Number.isInteger(body.in_time)).toBe(true)
     expect(sent[0].headers.token).toBe('tok-1')
-    w.unmount()
   })
 
   it.each([
@@ -197,14 +194,13 @@ describe('pushUserData', () => {
   ])('shows nothing and opens nothing after %s', async (_n, answer) => {
     server.use(http.post(api.push, answer))
     const fake = await useFakePlatform({ storage: { hasLogin: true, token: 'tok-1' } })
-    const w = await mountApp()
+    await mountApp()
     pushUserData('PAGE', '关于', 'update/index')
     await vi.waitFor(() => expect(fake.log.http.filter((r) => r.url === api.push)).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 20))
-    await settled()
+    await settle()
     expect(fake.log.modals).toEqual([])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
-    w.unmount()
   })
 })
 
@@ -220,6 +216,5 @@ describe('getElementInfo', () => {
     expect(await getElementInfo('.missing', first)).toEqual([])
     expect(await getElementInfo('#c', first)).toMatchObject({ width: expect.any(Number), height: expect.any(Number) })
     expect(await getElementInfo('#nothing', first)).toBeNull()
-    w.unmount()
   })
 })

@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { setDemo } from '../../mock/demo'
-import { useFakePlatform } from '../platform'
-import { mountApp } from '../mount'
 import {
   autoCheckUpdate,
   getOpenScreenAd,
@@ -14,9 +12,10 @@ import {
   getClientId,
 } from '@/common/launch'
 import { api } from '@/common/api'
-import { getCurrentPages, getStorageSync, settled } from '@/platform'
+import { getCurrentPages, getStorageSync } from '@/platform'
 import { useMainStore } from '@/store'
 import { defaultInfo } from '@/platform/fake'
+import { mountApp, settle, useFakePlatform } from '../kit'
 
 const calls = (fake: Awaited<ReturnType<typeof useFakePlatform>>, path: string) =>
   fake.log.http.filter((r) => r.url.includes(path))
@@ -74,12 +73,11 @@ describe('launch', () => {
   it('a newer version relaunches into the update page and fetches no advertisement', async () => {
     setDemo({ newerVersion: true, ad: 'on' })
     const fake = await useFakePlatform()
-    const w = await mountApp()
+    await mountApp()
     await autoCheckUpdate()
-    await settled()
+    await settle()
     expect(getCurrentPages()).toEqual([{ route: 'pages/update/index', options: { force: 'true' } }])
     expect(calls(fake, 'getOpenScreenAd')).toHaveLength(0)
-    w.unmount()
   })
 
   it('compares the package version when there is an apk link on Android, else the resource version', async () => {
@@ -246,13 +244,12 @@ describe('push messages', () => {
     ['another device kind opens nothing', 0, { type: 'click', payload: { entity: 1, data: 12 } }, null],
   ])('tap — %s', async (_n, kind, msg, opened) => {
     const fake = await useFakePlatform({ storage: { device: kind } })
-    const w = await mountApp()
+    await mountApp()
     handlePush()
     fake.click(msg)
-    await settled()
+    await settle()
     const pages = getCurrentPages()
     if (opened) expect(pages[pages.length - 1]).toEqual({ route: opened[0], options: opened[1] })
     else expect(pages.map((p) => p.route)).toEqual(['pages/index/index'])
-    w.unmount()
   })
 })

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
-import { useFakePlatform } from '../platform'
-import { mountApp } from '../mount'
-import { api, request, isCode } from '@/common/util'
+import { api, request, isCode, directGet, isRequestRejection } from '@/common/util'
+import { prefetchGet } from '@/common/request'
 import { config } from '@/config'
-import { getCurrentPages, settled } from '@/platform'
+import { getCurrentPages } from '@/platform'
 import { useMainStore } from '@/store'
+import { mountApp, settle, useFakePlatform } from '../kit'
 
 const URL_ = api.getDetail
 
@@ -56,25 +56,23 @@ describe('request outcomes', () => {
     ],
   ])('%s', async (_name, status, body, how, value, modals, pages) => {
     const fake = await useFakePlatform()
-    const w = await mountApp()
+    await mountApp()
     answer(status, body)
     const p = request(URL_, { id: 1 }, 'GET')
     if (how === 'rejects') await expect(p).rejects.toBe(value)
     else await expect(p).resolves.toEqual(value)
-    await settled()
+    await settle()
     expect(fake.log.modals.map((m) => m.content)).toEqual(modals)
     if (pages.length) expect(getCurrentPages().map((x) => x.route)).toEqual(pages)
-    w.unmount()
   })
 
   it('several 401 answers together open one login page', async () => {
     await useFakePlatform()
-    const w = await mountApp()
+    await mountApp()
     answer(401, { code: 401, msg: '请登录' })
     await Promise.all([request(URL_), request(URL_), request(URL_)])
-    await settled()
+    await settle()
     expect(getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index', 'pages/user/login'])
-    w.unmount()
   })
 
   it('a transport failure rejects with the failure record', async () => {
@@ -122,6 +120,24 @@ describe('request outcomes', () => {
     expect(del.method).toBe('DELETE')
     expect(JSON.parse(del.body!)).toEqual({ loupan_id: 3 })
     expect(get.timeout).toBe(60000)
+  })
+
+  it('a GET sent early is the one its first asker gets, answer or failure; a later asker asks again', async () => {
+    const fake = await useFakePlatform()
+    let n = 0
+    server.use(http.get(URL_, () => (++n === 2 ? HttpResponse.error() : HttpResponse.json({ code: 200, n }))))
+    prefetchGet(URL_, { p: 1 })
+    prefetchGet(URL_, { p: 1 })
+    await new Promise((r) => setTimeout(r, 0))
+    await expect(directGet(URL_, { p: 1 })).resolves.toEqual({ statusCode: 200, data: { code: 200, n: 1 } })
+    expect(fake.log.http).toHaveLength(1)
+    prefetchGet(URL_, { p: 1 })
+    await new Promise((r) => setTimeout(r, 0))
+    const failure = await directGet(URL_, { p: 1 }).catch((e: unknown) => e)
+    expect(failure).toHaveProperty('errMsg')
+    expect(isRequestRejection(failure)).toBe(true)
+    await expect(directGet(URL_, { p: 1 })).resolves.toMatchObject({ data: { n: 3 } })
+    expect(fake.log.http).toHaveLength(3)
   })
 
   it('isCode tells an envelope with the code from a text', () => {

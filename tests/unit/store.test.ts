@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { useFakePlatform } from '../platform'
 import { useMainStore } from '@/store'
 import { getStorageSync } from '@/platform'
+import { useFakePlatform } from '../kit'
 
 async function restart(stored: Record<string, string>) {
   const storage: Record<string, unknown> = {}
@@ -56,7 +56,8 @@ describe('global store', () => {
       m.createFakeServices({ stored: { token: '{oops', fontSize: '7', hasLogin: 'true' } }),
     )
     const { startPlatform } = await import('@/platform/start')
-    await startPlatform(services)
+    const { appContent } = await import('@/app')
+    await startPlatform(appContent, services)
     const { createPinia, setActivePinia } = await import('pinia')
     setActivePinia(createPinia())
     const store = useMainStore()

@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import { getStorageSync } from '@/platform'
+import { displayText, recordOf } from '@/common/answers'
 import { blankArea, regionOf, toAreaSelection, type AreaSelection } from '../kivo-filter-area/area'
 
 // The filter state of the project list (`dropStatus`), what its request carries and how its
@@ -97,21 +98,15 @@ export function toPicks(v: unknown): FilterPick[] {
   return out
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function rec(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
+const rec = (v: unknown): Record<string, unknown> => recordOf(v) ?? {}
 
 export function toPrice(v: unknown): PriceSection {
   const r = rec(v)
   return {
     titleInx: r.titleInx === 1 ? 1 : 0,
     selected: toPicks(r.selected),
-    maxPrice: text(r.maxPrice),
-    minPrice: text(r.minPrice),
+    maxPrice: displayText(r.maxPrice),
+    minPrice: displayText(r.minPrice),
   }
 }
 
@@ -125,7 +120,7 @@ export function toMore(v: unknown): MoreSection {
 export function toSort(v: unknown): SortSection {
   const r = rec(v)
   const listInx = typeof r.listInx === 'number' && Number.isInteger(r.listInx) && r.listInx >= 0 ? r.listInx : 0
-  return { listInx, label: text(r.label) }
+  return { listInx, label: displayText(r.label) }
 }
 
 /** A filter state read from outside (the stored copy, an event); missing parts take their initial value. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { useFakePlatform } from '../../../tests/platform'
+import { mount, useFakePlatform } from '../../../tests/kit'
 import { $emit, listenerCount } from '@/platform'
 import { blankMore, initialDropStatus, type Checked, type MoreSection, type ProjectKind } from './drop-status'
 import {

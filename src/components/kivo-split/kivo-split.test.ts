@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { useFakePlatform } from '../../../tests/platform'
-import { getCurrentPages, settled } from '@/platform'
+import { flushPromises } from '@vue/test-utils'
+import { mount, settle, useFakePlatform } from '../../../tests/kit'
+import { getCurrentPages } from '@/platform'
 import KivoSplit from './kivo-split.vue'
 import { placeLine, priceText, tagNames, type ProjectCard } from './cards'
 
@@ -100,7 +100,7 @@ describe('Split', () => {
     const w = mount(KivoSplit, { props: { type, list: [] } })
     await w.setProps({ list: [card()] })
     await w.find('[data-testid="card-badge"], [data-testid="card-price"]').trigger('click')
-    await settled()
+    await settle()
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/product/detail', options })
   })
 })

@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { API } from '../../../mock/handlers/util'
-import { useFakePlatform } from '../../../tests/platform'
-import { mountApp, visiblePage } from '../../../tests/mount'
-import { network, settle, tap } from '../../../tests/listings-kit'
+import { mountApp, network, settle, tap, useFakePlatform, visiblePage, type FakeControls } from '../../../tests/kit'
 import { getCurrentPages, switchTab } from '@/platform'
-import type { FakeControls } from '@/platform/fake'
 
 const calls = (fake: FakeControls) =>
   fake.log.http
@@ -42,7 +39,6 @@ describe('choose-house tab', () => {
     expect(calls(fake).slice(4)).toEqual(['getBrandLists', 'getShopsNameLists'])
     network(fake, false)
     expect(fake.log.toasts).toContain('网络开小差了，检查下网络连接吧')
-    w.unmount()
   })
 
   it('fetches a tab whose first fetch failed again when it is shown again', async () => {
@@ -56,7 +52,6 @@ describe('choose-house tab', () => {
     expect(
       visiblePage(w).find('[data-testid="class-list-2"]').findAll('[data-testid^="class-row-"]').length,
     ).toBeGreaterThan(0)
-    w.unmount()
   })
 
   it('keeps its sections when an answer has no letters, and keeps the head when one names the head', async () => {
@@ -75,7 +70,6 @@ describe('choose-house tab', () => {
     network(fake, true)
     await settle()
     expect(titles()).toEqual(['选', 'A'])
-    w.unmount()
   })
 
   it.each([
@@ -101,6 +95,5 @@ describe('choose-house tab', () => {
     const { route, ...query } = expected
     expect(top.route).toBe(route)
     for (const [k, v] of Object.entries(query)) expect(top.options[k]).toBe(v)
-    w.unmount()
   })
 })

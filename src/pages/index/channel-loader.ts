@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createPager } from '@/common/paged-list'
 import {
   CHANNEL_ENDPOINT,
   FLASH,
@@ -11,6 +12,7 @@ import {
   type ChannelId,
   type FeedBannerItem,
   type FeedEntry,
+  type FeedItem,
   type FlashRecord,
 } from './feed'
 
@@ -41,54 +43,48 @@ export interface ChannelState {
 
 export type LoadType = 0 | 1 | undefined
 
+/** One page of a channel: its entries and the answer's data around them. */
+interface ChannelPage {
+  items: FeedItem[]
+  data: unknown
+}
+
 export function createChannelLoader(d: ChannelLoaderDeps) {
-  const state = reactive<ChannelState>({
-    isLoading: false,
+  // a next page was asked for and its load has not started yet
+  let awaiting = false
+  // the page that failed last is a later one: the next end reach asks for it again
+  let retry = false
+  let type: LoadType = undefined
+  const pager = createPager<ChannelPage>({
+    async fetch(page) {
+      awaiting = false
+      state.isNoData = false
+      const res = await d.get(CHANNEL_ENDPOINT[d.channel], { p: page, type: type ?? '' })
+      const body = res.data as { data?: unknown } | null
+      const items = res.statusCode === 200 && typeof body === 'object' && body !== null ? itemsOf(body.data) : null
+      // another status, or an answer without a page: nothing changes
+      return items && { items, data: body!.data }
+    },
+    isLast: ({ items }, page) => nextNoMore(d.channel, page, items.length, state.noMore),
+    onFail(page, rejected) {
+      retry = page > 1
+      if (rejected && d.held() === 0) state.isNoData = true
+    },
+    onPage: report,
+  })
+  // the pager keeps the loading flag and the end; a reactive state unwraps them for the template
+  const state = reactive({
+    isLoading: pager.loading,
     isNoData: false,
-    noMore: false,
+    noMore: pager.finished,
     listData: null,
     banner: null,
     mediaHeader: '',
-  })
-  // each load has a number; an answer of a load that a refresh superseded is dropped
-  let generation = 0
-  // a later page failed: the next end reach asks for it again instead of counting on
-  let retry = false
-  // a next page was asked for and its load has not started yet
-  let awaiting = false
+  }) as ChannelState
 
-  async function load(type: LoadType, page: number = d.page(), supersede = false): Promise<void> {
-    if (state.isLoading && !supersede) return
-    const gen = ++generation
-    awaiting = false
-    state.isLoading = true
-    state.isNoData = false
-    const failed = () => {
-      retry = page > 1
-    }
-    let res: { statusCode: number; data: unknown }
-    try {
-      res = await d.get(CHANNEL_ENDPOINT[d.channel], { p: page, type: type ?? '' })
-    } catch {
-      if (gen !== generation) return
-      if (d.held() === 0) state.isNoData = true
-      failed()
-      state.isLoading = false
-      return
-    }
-    if (gen !== generation) return
-    state.isLoading = false
-    const body = res.data as { data?: unknown } | null
-    const items = res.statusCode === 200 && typeof body === 'object' && body !== null ? itemsOf(body.data) : null
-    if (!items) {
-      // another status, or an answer without a page: nothing changes
-      failed()
-      return
-    }
-    retry = false
-    if (page === 1) state.listData = body!.data
+  function report({ items, data }: ChannelPage, page: number): void {
+    if (page === 1) state.listData = data
     if (items.length === 0 && d.held() === 0) state.isNoData = true
-    state.noMore = nextNoMore(d.channel, page, items.length, state.noMore)
     if (d.channel === FLASH) {
       const records = items.map(toFlashRecord)
       if (page === 1) state.mediaHeader = records[0]?.dateText ?? ''
@@ -105,10 +101,18 @@ export function createChannelLoader(d: ChannelLoaderDeps) {
     )
   }
 
+  /** Loads a page (the counter's by default); a superseding load drops the answer of the one before. */
+  function load(t: LoadType, page: number = d.page(), supersede = false): Promise<void> {
+    if (state.isLoading && !supersede) return Promise.resolve()
+    type = t
+    return pager.load(page, supersede)
+  }
+
   /** The end of the list was reached. */
   function loadMore(): void {
     if (d.held() === 0 || state.noMore || state.isLoading || awaiting) return
-    if (retry) {
+    // a later page failed: this end reach asks for it again instead of counting on
+    if (pager.failed.value && retry) {
       void load(0)
       return
     }
@@ -123,9 +127,8 @@ export function createChannelLoader(d: ChannelLoaderDeps) {
 
   /** The home tab emptied the channel: page 1 again, with the end state cleared. */
   function refresh(): void {
-    state.noMore = false
-    retry = false
-    void load(1, 1, true)
+    type = 1
+    void pager.reset()
   }
 
   return { state, load, loadMore, pageChanged, refresh }

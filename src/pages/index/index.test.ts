@@ -1,10 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { feedApp, step } from '../../../tests/feed-kit'
+import {
+  closeApp,
+  currentPage,
+  mountApp,
+  openApp,
+  page,
+  settle,
+  useFakePlatform,
+  type FakeControls,
+} from '../../../tests/kit'
 import { api } from '@/common/api'
 import { getCurrentPages, getStorageSync } from '@/platform'
-import { dev } from '@/platform/web/dev'
-import type { FakeControls } from '@/platform/fake'
+import { startFirstChannel } from './first-channel'
 
 const CHANNELS = [
   api.getLists,
@@ -30,14 +38,13 @@ function feedCalls(fake: FakeControls) {
     })
 }
 
-const app = feedApp()
 afterEach(() => {
   vi.useRealTimers()
 })
 
 async function open(storage: Record<string, unknown> = {}) {
-  const fake = await app.open(undefined, storage)
-  return { fake, home: app.page }
+  const { fake } = await openApp(undefined, { storage })
+  return { fake, home: page }
 }
 
 describe('home tab', () => {
@@ -49,15 +56,24 @@ describe('home tab', () => {
     expect(fake.log.http.some((r) => r.url.startsWith(api.getRecNavLoupan))).toBe(true)
   })
 
+  it('takes its first page from the request sent at start-up, asking nothing more', async () => {
+    const fake = await useFakePlatform()
+    startFirstChannel()
+    await mountApp()
+    await settle()
+    expect(feedCalls(fake)).toEqual([{ channel: 1, p: '1', type: '', headers: {} }])
+    expect(page().findAll('[data-testid="channel-1"] [data-testid="feed-entry"]')).toHaveLength(20)
+  })
+
   it('loads a tapped channel at once and asks nothing when coming back to a loaded one', async () => {
     const { fake, home } = await open()
     await home().find('[data-testid="feed-tab-7"]').trigger('click')
-    await step()
+    await settle()
     expect(feedCalls(fake).map((c) => c.channel)).toEqual([1, 7])
     expect(home().findAll('[data-testid="channel-7"] [data-testid="feed-entry"]')).toHaveLength(4)
     await home().find('[data-testid="feed-tab-1"]').trigger('click')
     await home().find('[data-testid="feed-tab-7"]').trigger('click')
-    await step()
+    await settle()
     expect(feedCalls(fake).map((c) => c.channel)).toEqual([1, 7])
     expect(home().find('[data-testid="feed-tab-7"]').attributes('aria-selected')).toBe('true')
   })
@@ -81,20 +97,20 @@ describe('home tab', () => {
     vi.advanceTimersByTime(1000)
     vi.advanceTimersByTime(999)
     vi.useRealTimers()
-    await step()
+    await settle()
     expect(home().findAll('[data-testid="channel-1"] [data-testid="feed-entry"]')).toHaveLength(20)
   })
 
   it('switches to the deals tab without writing the return route, and writes it before a pushed shortcut', async () => {
     const { home } = await open()
     await home().find('[data-testid="shortcut-好房低价"]').trigger('click')
-    await step()
+    await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/special/special'])
     expect(getStorageSync('routePage')).toBeUndefined()
-    app.close()
+    closeApp()
     const again = await open()
     await again.home().find('[data-testid="shortcut-帮我找房"]').trigger('click')
-    await step()
+    await settle()
     expect(getStorageSync('routePage')).toBe('pages/index/index')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/house/myFindHouseCard'])
   })
@@ -102,7 +118,7 @@ describe('home tab', () => {
   it('opens the search page from the title bar without writing the return route', async () => {
     const { home } = await open()
     await home().find('[data-testid="nav-search"]').trigger('click')
-    await step()
+    await settle()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/search/search')
     expect(getStorageSync('routePage')).toBeUndefined()
   })
@@ -112,7 +128,7 @@ describe('home tab', () => {
     fake.networkListeners.forEach((l) => l({ isConnected: false, networkType: 'none' }))
     expect(fake.log.toasts).toContain('网络开小差了，检查下网络连接吧')
     fake.networkListeners.forEach((l) => l({ isConnected: true, networkType: 'wifi' }))
-    await step()
+    await settle()
     // page 1 answered again while the channel holds entries: asked for, and dropped
     expect(feedCalls(fake).map((c) => [c.channel, c.p, c.type])).toEqual([
       [1, '1', ''],
@@ -124,11 +140,8 @@ describe('home tab', () => {
     [{ newOpenScreenAd: { id: 31, src: 'saved/ad.jpg', type: 'image', url: '', time: 1 } }, 1],
     [{}, 0],
   ])('shows the splash over itself when an advertisement is cached (%j)', async (storage, shown) => {
-    dev.calls.length = 0
     await open(storage)
-    expect(
-      dev.calls.filter((c) => c.kind === 'subwindow.show' && (c.detail as { id: string }).id === 'splash'),
-    ).toHaveLength(shown)
+    expect(currentPage().subWindow('splash').shows).toBe(shown)
   })
 
   it('starts loading the neighbour a drag brings in, also after a tap on the current tab', async () => {
@@ -138,7 +151,7 @@ describe('home tab', () => {
     await pager.trigger('touchstart', { touches: [{ clientX: 300, clientY: 400 }] })
     await pager.trigger('touchmove', { touches: [{ clientX: 280, clientY: 402 }] })
     await pager.trigger('touchmove', { touches: [{ clientX: 200, clientY: 404 }] })
-    await step()
+    await settle()
     expect(feedCalls(fake).map((c) => c.channel)).toEqual([1, 2])
     await pager.trigger('touchend')
   })
@@ -147,7 +160,7 @@ describe('home tab', () => {
     const { home } = await open()
     const first = home().find('[data-testid="channel-1"] [data-testid="feed-entry"]')
     await first.trigger('click')
-    await step()
+    await settle()
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/detail/news/index')
     expect(top.options.id).toMatch(/^\d+$/)

@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { setDemo } from '@mock/demo'
-import { detailOf, resetProjectState } from '@mock/fixtures/project'
-import { useFakePlatform } from '../../../tests/platform'
-import { mountApp, visiblePage } from '../../../tests/mount'
+import { detailOf } from '@mock/fixtures/project'
+import { mountApp, settle, useFakePlatform, visiblePage } from '../../../tests/kit'
 import { config } from '@/config'
-import { $off, $on, getStorageSync, navigateTo, settled, ui } from '@/platform'
+import { $off, $on, getStorageSync, navigateTo, ui, type RouteText } from '@/platform'
 import { useMainStore } from '@/store'
 import type { SharePayload } from '@/components/kivo-share/share'
 
 const API = `${config.baseUrl}/api`
-let w: VueWrapper | null = null
-
-async function idle(ms = 0) {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await settled()
-  }
-  if (ms) await new Promise((r) => setTimeout(r, ms))
-  await flushPromises()
-}
 
 type Fake = Awaited<ReturnType<typeof useFakePlatform>>
 const calls = (fake: Fake, re: RegExp) => fake.log.http.filter((r) => re.test(r.url))
@@ -29,16 +17,10 @@ const detailCalls = (fake: Fake) => calls(fake, /loupan\/get(Office)?Detail/).ma
 
 async function open(query: string, storage: Record<string, unknown> = {}) {
   const fake = await useFakePlatform({ storage })
-  w = await mountApp(`/pages/product/detail${query}`)
-  await idle(150)
-  return { fake, page: () => visiblePage(w!) }
+  const w = await mountApp(`/pages/product/detail${query}` as RouteText)
+  await settle(150)
+  return { fake, page: () => visiblePage(w) }
 }
-
-beforeEach(() => resetProjectState())
-afterEach(() => {
-  w?.unmount()
-  w = null
-})
 
 describe('project page', () => {
   it.each([
@@ -119,9 +101,9 @@ describe('project page', () => {
     const { fake, page } = await open('?id=1001', { token: 'tok-1', hasLogin: true, estHistory: [1005] })
     const store = useMainStore()
     store.logout()
-    await idle()
+    await settle()
     store.login({ token: 'tok-2' })
-    await idle()
+    await settle()
     expect(detailCalls(fake)).toHaveLength(3)
     expect(shown).toHaveBeenCalledTimes(2)
     expect(calls(fake, /Utils\/push/)).toHaveLength(1)
@@ -138,12 +120,12 @@ describe('project page', () => {
       const { page } = await open('?id=1001')
       // before the answer the texts are empty and there is no picture yet
       await page().find('[data-testid="nav-button-1"]').trigger('click')
-      await idle(350)
+      await settle(350)
       expect(got).toEqual([{ href: `${config.shareDomain}/loupan/1001`, title: '', summary: '', imageUrl: '' }])
-      await idle(400)
+      await settle(400)
       await page().find('[data-testid="nav-button-1"]').trigger('click')
       expect(got).toHaveLength(1)
-      await idle(350)
+      await settle(350)
       const p = detailOf(1001)!.project
       expect(got[1]).toMatchObject({
         href: `${config.shareDomain}/loupan/1001`,
@@ -160,13 +142,13 @@ describe('project page', () => {
     const { page } = await open('?id=1001', { token: 'tok-1', hasLogin: true })
     const lower = page()
     await navigateTo({ path: '/pages/product/detail', query: { id: 1002 } })
-    await idle(150)
+    await settle(150)
     const top = page()
     expect(top.element).not.toBe(lower.element)
     await top.find('[data-testid="remind-open"]').trigger('click')
-    await idle()
+    await settle()
     await top.find('[data-testid="remind-submit"]').trigger('click')
-    await idle()
+    await settle()
     expect(top.find('[data-testid="remind-open"]').text()).toBe('已关注开盘提醒')
     expect(lower.find('[data-testid="remind-open"]').text()).toBe('开盘提醒')
   })

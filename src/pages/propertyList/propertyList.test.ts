@@ -3,21 +3,19 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { API } from '../../../mock/handlers/util'
-import { useFakePlatform } from '../../../tests/platform'
-import { mountApp, visiblePage } from '../../../tests/mount'
-import { answer, settle, tap } from '../../../tests/listings-kit'
 import {
-  $off,
-  $on,
-  getCurrentPages,
-  getStorageSync,
-  listenerCount,
-  navigateBack,
-  navigateTo,
-  topPage,
-} from '@/platform'
-import { fire } from '@/platform/stack'
-import type { FakeControls } from '@/platform/fake'
+  answer,
+  currentPage,
+  mountApp,
+  pullDown,
+  reachBottom,
+  settle,
+  tap,
+  useFakePlatform,
+  visiblePage,
+  type FakeControls,
+} from '../../../tests/kit'
+import { $off, $on, getCurrentPages, getStorageSync, listenerCount, navigateBack, navigateTo } from '@/platform'
 
 const ROUTE = '/pages/propertyList/propertyList'
 
@@ -93,7 +91,6 @@ describe('first request', () => {
     expect(reqs[0]).toMatchObject(fields)
     expect(tabs(w)).toEqual(labels)
     expect(getStorageSync('dropStatus')).toBeTruthy()
-    w.unmount()
   })
 })
 
@@ -104,12 +101,11 @@ describe('paging', () => {
     [0, false, true],
   ])('a first page of %i cards: loading footer %s, end footer %s', async (n, loading, end) => {
     server.use(conditionAnswer(cards(n)))
-    const { w, page } = await open()
+    const { page } = await open()
     expect(page().findAll('[data-testid="project-card"]')).toHaveLength(n)
     expect(page().find('[data-variant="list"]').exists()).toBe(false)
     expect(page().find('[data-testid="list-loading"]').exists()).toBe(loading)
     expect(page().find('[data-testid="list-end"]').exists()).toBe(end)
-    w.unmount()
   })
 
   it('appends the next page at the bottom and asks a failed page again', async () => {
@@ -124,21 +120,16 @@ describe('paging', () => {
         return HttpResponse.json({ code: 200, msg: '', data: cards(p === 3 ? 5 : 20, (p - 1) * 20 + 1) })
       }),
     )
-    const { fake, w, page } = await open()
-    fire(topPage()!, 'reachBottom')
-    await settle()
+    const { fake, page } = await open()
+    await reachBottom()
     expect(page().findAll('[data-testid="project-card"]')).toHaveLength(20)
-    fire(topPage()!, 'reachBottom')
-    await settle()
-    fire(topPage()!, 'reachBottom')
-    await settle()
+    await reachBottom()
+    await reachBottom()
     expect(asked(fake).map((q) => q.p)).toEqual(['1', '2', '2', '3'])
     expect(page().findAll('[data-testid="project-card"]')).toHaveLength(45)
     expect(page().find('[data-testid="list-end"]').exists()).toBe(true)
-    fire(topPage()!, 'reachBottom')
-    await settle()
+    await reachBottom()
     expect(asked(fake)).toHaveLength(4)
-    w.unmount()
   })
 
   it('drops an answer that arrives after a newer apply', async () => {
@@ -161,21 +152,17 @@ describe('paging', () => {
     expect(asked(fake).map((q) => q.sort)).toEqual(['', 'l.price ASC'])
     expect(visiblePage(w).findAll('[data-testid="project-card"]')).toHaveLength(3)
     expect(tabs(w)).toEqual(['区域', '价格', '户型', '更多', '排序(1)'])
-    w.unmount()
   })
 
   it('a text or a rejected call in place of an answer changes nothing', async () => {
-    const { w, page } = await open()
+    const { page } = await open()
     const before = page().findAll('[data-testid="project-card"]').length
     server.use(http.get(`${API}/loupan/getLoupanByCondition`, () => HttpResponse.text('oops', { status: 500 })))
-    fire(topPage()!, 'reachBottom')
-    await settle()
+    await reachBottom()
     server.use(http.get(`${API}/loupan/getLoupanByCondition`, () => HttpResponse.error()))
-    fire(topPage()!, 'pullDown')
-    await settle()
+    await pullDown()
     expect(page().findAll('[data-testid="project-card"]')).toHaveLength(before)
-    expect(topPage()!.refreshing.value).toBe(false)
-    w.unmount()
+    expect(currentPage().refreshing).toBe(false)
   })
 })
 
@@ -199,7 +186,6 @@ describe('filter bar', () => {
     await tap(w, 'filter-confirm')
     expect(asked(fake).at(-1)).toMatchObject({ region: '26', room: '', total_price: '', sale_status: '在售' })
     expect(tabs(w)).toEqual(['龙华区', '价格', '户型', '更多(1)', '排序'])
-    w.unmount()
   })
 
   it('确定 takes a bound that is still being typed', async () => {
@@ -212,7 +198,6 @@ describe('filter bar', () => {
     await tap(w, 'filter-confirm')
     expect(asked(fake).at(-1)).toMatchObject({ total_price: '100', price: '' })
     expect(tabs(w)[1]).toBe('价格(1)')
-    w.unmount()
   })
 
   it('重置 sends the state with the open section cleared and, closed, leaves everything as it was', async () => {
@@ -238,7 +223,6 @@ describe('filter bar', () => {
     await tap(w, 'filter-tab-3')
     expect(visiblePage(w).find('[data-testid="more-types-2"]').classes()).toContain('is-on')
     $off('more', spy)
-    w.unmount()
   })
 
   it('pull-down clears every section, the presets and the preselection included', async () => {
@@ -246,15 +230,13 @@ describe('filter bar', () => {
     expect(asked(fake)[0]).toMatchObject({ type: '商铺,商办', area: '90-110', keyword: '海' })
     await tap(w, 'filter-tab-4')
     await tap(w, 'sort-option-2')
-    fire(topPage()!, 'pullDown')
-    await settle()
+    await pullDown()
     const last = asked(fake).at(-1)!
     expect(Object.entries(last).filter(([, v]) => v !== '')).toEqual([
       ['keyword', '海'],
       ['p', '1'],
     ])
     expect(tabs(w)).toEqual(['区域', '价格', '户型', '更多', '排序'])
-    w.unmount()
   })
 
   it('panels of a list page show its own applied picks, whatever another list page stored later', async () => {
@@ -274,7 +256,6 @@ describe('filter bar', () => {
       .findAll('[data-testid^="price-option-"]')
       .filter((b) => b.classes().includes('is-on'))
     expect(on.map((b) => b.text())).toEqual(['60万以下'])
-    w.unmount()
   })
 })
 
@@ -287,7 +268,6 @@ describe('search input', () => {
     await visiblePage(w).find('[data-testid="nav-search"]').trigger('click')
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
-    w.unmount()
   })
 
   it('shows the keyword it was opened with, and removes its reset listeners with the page', async () => {
@@ -299,6 +279,5 @@ describe('search input', () => {
     await navigateBack()
     await settle()
     expect(['area', 'price', 'type', 'more'].map(listenerCount)).toEqual(before)
-    w.unmount()
   })
 })

@@ -3,11 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { API } from '../../../mock/handlers/util'
-import { useFakePlatform } from '../../../tests/platform'
-import { mountApp, visiblePage } from '../../../tests/mount'
-import { settle } from '../../../tests/listings-kit'
+import { mountApp, settle, useFakePlatform, visiblePage, type FakeControls } from '../../../tests/kit'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo } from '@/platform'
-import type { FakeControls } from '@/platform/fake'
 import { addHistory, rankAction, resultTarget } from './search'
 
 describe('history', () => {
@@ -82,7 +79,6 @@ describe('search page', () => {
     expect(searches(fake)).toHaveLength(4)
     expect(getStorageSync('kivoSearchHistory')).toEqual(['海棠', '学区'])
     expect(rows(w, 1).length).toBeGreaterThan(0)
-    w.unmount()
   })
 
   it('sends nothing for a first empty search and stores no blank keyword', async () => {
@@ -91,7 +87,6 @@ describe('search page', () => {
     expect(searches(fake)).toHaveLength(0)
     expect(visiblePage(w).find('[data-testid="search-sheet"]').isVisible()).toBe(true)
     expect(getStorageSync('kivoSearchHistory')).toEqual(['学区'])
-    w.unmount()
   })
 
   it('drops the answers of an earlier keyword', async () => {
@@ -114,7 +109,6 @@ describe('search page', () => {
     release()
     await settle()
     expect(rows(w, 0).map((r) => r.text())).toEqual([expect.stringContaining('新')])
-    w.unmount()
   })
 
   it('shows the end footer after an all-empty page and then asks nothing more', async () => {
@@ -129,7 +123,6 @@ describe('search page', () => {
     list(w, 2).vm.$emit('loadmore')
     await settle()
     expect(searches(fake)).toHaveLength(4)
-    w.unmount()
   })
 
   it('keeps asking while the footer stays in view after a short page, until the end', async () => {
@@ -165,7 +158,6 @@ describe('search page', () => {
       ).toEqual(['1', '2', '3'])
       expect(rows(w, 2)).toHaveLength(2)
       expect(visiblePage(w).find('[data-testid="results-2"] [data-testid="list-footer"]').text()).toBe('没有更多了...')
-      w.unmount()
     } finally {
       vi.unstubAllGlobals()
     }
@@ -209,7 +201,6 @@ describe('search page', () => {
         .map((q) => q.type),
     ).toEqual(['0', '1', '2', '3', '3'])
     expect(rows(w, 3)).toHaveLength(1)
-    w.unmount()
   })
 
   it('ignores a second tab within 400 ms of a switch', async () => {
@@ -225,7 +216,6 @@ describe('search page', () => {
     await new Promise((r) => setTimeout(r, 420))
     await visiblePage(w).find('[data-testid="search-tab-2"]').trigger('click')
     expect(on()).toBe(2)
-    w.unmount()
   })
 
   it('empties the input at every show, keeps the sheet, and 取消 closes the sheet before it leaves', async () => {
@@ -245,7 +235,6 @@ describe('search page', () => {
     await visiblePage(w).find('[data-testid="search-cancel"]').trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/index/index')
-    w.unmount()
   })
 
   it('lays the result sheet right under the search row, whose block holds the status bar', async () => {
@@ -257,7 +246,6 @@ describe('search page', () => {
     // the fake phone's window is 844 px high
     expect((page.find('[data-testid="search-sheet"]').element as HTMLElement).style.height).toBe(`${844 - 74}px`)
     expect((page.find('.van-swipe').element as HTMLElement).style.height).toBe(`${844 - 74 - 44}px`)
-    w.unmount()
   })
 
   it('clears the history only when confirmed', async () => {
@@ -272,7 +260,6 @@ describe('search page', () => {
     await settle()
     expect(getStorageSync('kivoSearchHistory')).toBeUndefined()
     expect(visiblePage(w).find('[data-testid="search-history"]').exists()).toBe(false)
-    w.unmount()
   })
 
   it('opens a ranking link on the maker host as a project and any other in the system browser', async () => {
@@ -291,6 +278,5 @@ describe('search page', () => {
     await entries.at(-1)!.trigger('click')
     await settle()
     expect(fake.log.opened).toEqual(['https://report.example.org/2026/annual'])
-    w.unmount()
   })
 })

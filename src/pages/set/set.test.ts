@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import {
-  AVATAR_CROP_ROUTE,
-  $emit,
-  getStorageSync,
-  navigateBack,
-  navigateTo,
-  setStorageSync,
-  stackState,
-} from '@/platform'
-import { fire } from '@/platform/stack'
+import { $emit, getStorageSync, navigateBack, navigateTo, setStorageSync, stackState } from '@/platform'
+import { AVATAR_CROP_ROUTE } from '@/routes'
 import { DEFAULT_AVATAR, useMainStore } from '@/store'
 import { accountApp, answer, demoLogin, step } from '../../../tests/account-kit'
+import { currentPage } from '../../../tests/kit'
 
 const app = accountApp()
 const find = (id: string) => app.page().find(`[data-testid="${id}"]`)
@@ -207,7 +200,7 @@ describe('agreements and feedback', () => {
 
   it('reports the agreement at every show while logged in, with the path detail/agreement/elua', async () => {
     await app.open('/pages/detail/agreement/eula', await demoLogin())
-    fire(stackState().stack.at(-1)!, 'show')
+    currentPage().fire('show')
     await step()
     expect(pushes()).toEqual([
       ['隐私协议', 'detail/agreement/elua', '', ''],

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
-import { useFakePlatform } from '../../../tests/platform'
-import { mountApp, visiblePage } from '../../../tests/mount'
-import { answer, network, settle } from '../../../tests/listings-kit'
+import { answer, mountApp, network, settle, useFakePlatform, visiblePage } from '../../../tests/kit'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform'
 
 const special = (data: unknown, code = 200) =>
@@ -38,7 +36,6 @@ describe('deals tab', () => {
     await page.find('[data-testid="project-card"]').trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/product/detail', options: { id: '1010' } })
-    w.unmount()
   })
 
   it('shows the message of a failed answer and keeps the skeleton until a reconnection reloads', async () => {
@@ -51,7 +48,6 @@ describe('deals tab', () => {
     await settle()
     expect(visiblePage(w).findAll('[data-variant="list"]')).toHaveLength(0)
     expect(visiblePage(w).findAll('[data-testid="project-card"]')).toHaveLength(0)
-    w.unmount()
   })
 
   it('an answer without its lists changes nothing and shows nothing', async () => {
@@ -59,7 +55,6 @@ describe('deals tab', () => {
     const { fake, w } = await open()
     expect(fake.log.modals).toEqual([])
     expect(visiblePage(w).findAll('[data-variant="list"]')).toHaveLength(5)
-    w.unmount()
   })
 
   it.each([0, 1, 2, 3])('tile %i opens the free-viewing page', async (i) => {
@@ -67,7 +62,6 @@ describe('deals tab', () => {
     await visiblePage(w).find(`[data-testid="promise-${i}"]`).trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/special/subPage/free')
-    w.unmount()
   })
 })
 
@@ -88,6 +82,5 @@ describe('free-viewing page', () => {
     await settle()
     expect(on()).toEqual(['抢红包'])
     expect(visiblePage(w).find('[data-testid="consult-bar"]').exists()).toBe(true)
-    w.unmount()
   })
 })

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { useFakePlatform } from '../../../tests/platform'
-import { mountApp, visiblePage } from '../../../tests/mount'
-import { getCurrentPages, navigateBack, settled } from '@/platform'
-
-type Page = ReturnType<typeof visiblePage>
-
-async function settle(): Promise<void> {
-  await flushPromises()
-  await settled()
-  await flushPromises()
-}
+import { mountApp, settle, tap, useFakePlatform, visiblePage, type Page } from '../../../tests/kit'
+import { getCurrentPages, navigateBack } from '@/platform'
 
 async function openCalculator(storage: Record<string, unknown> = {}) {
   const fake = await useFakePlatform({ storage })
@@ -29,11 +20,6 @@ async function enter(page: Page, name: string, text: string, leave = true): Prom
   await el.trigger('input')
   if (leave) el.element.blur()
   await flushPromises()
-}
-
-const tap = async (page: Page, testid: string) => {
-  await page.find(`[data-testid="${testid}"]`).trigger('click')
-  await settle()
 }
 
 /** The page on top: its route and its query, keys in order. */
@@ -132,7 +118,7 @@ describe('calculator start', () => {
       '公积金金额与商贷金额总和应等于贷款总额',
     ],
   ])('%s', async (_label, steps, expected) => {
-    const { fake, w, page } = await openCalculator()
+    const { fake, page } = await openCalculator()
     for (const s of steps) await s(page())
     fake.log.toasts.length = 0
     await tap(page(), 'start')
@@ -143,20 +129,18 @@ describe('calculator start', () => {
       expect(fake.log.toasts).toEqual([])
       expect(top()).toEqual(expected)
     }
-    w.unmount()
   })
 
   it('checks the field that still has focus before reading the record', async () => {
-    const { w, page } = await openCalculator()
+    const { page } = await openCalculator()
     await enter(page(), 'amount', '97.5', false)
     expect(document.activeElement).toBe(field(page(), 'amount').element)
     await tap(page(), 'start')
     expect(top().query).toContainEqual(['num', '97.50'])
-    w.unmount()
   })
 
   it('reports the page view on load while logged in', async () => {
-    const { fake, w } = await openCalculator({ hasLogin: true, token: 'demo-token' })
+    const { fake } = await openCalculator({ hasLogin: true, token: 'demo-token' })
     await settle()
     const report = fake.log.http.find((r) => r.url.endsWith('/api/Utils/push'))
     expect(JSON.parse(report!.body!)).toMatchObject({
@@ -164,7 +148,6 @@ describe('calculator start', () => {
       desc: '房贷计算器',
       path: 'tool/calculator/calculator',
     })
-    w.unmount()
   })
 })
 
@@ -183,7 +166,6 @@ describe('loan forms on the page', () => {
     await flushPromises()
     expect(ctx.fake.log.toasts).toEqual(['内容为空，请输入数字'])
     expect(el.element.value).toBe('0')
-    ctx.w.unmount()
   })
 
   it.each<[string, Step[], Record<string, string>, string[]]>([
@@ -246,7 +228,6 @@ describe('loan forms on the page', () => {
     for (const s of steps) await s(ctx.page())
     for (const [name, v] of Object.entries(fields)) expect(value(name), name).toBe(v)
     expect(ctx.fake.log.toasts).toEqual(toasts)
-    ctx.w.unmount()
   })
 
   it('keeps the values across tab switches and back from a result, starting each form in 按贷款总额 mode', async () => {
@@ -266,7 +247,6 @@ describe('loan forms on the page', () => {
     await navigateBack()
     await settle()
     expect(value('amount')).toBe('97.50')
-    ctx.w.unmount()
   })
 
   it('sets the term from the picker and opens the picker on it the next time', async () => {
@@ -282,6 +262,5 @@ describe('loan forms on the page', () => {
     await term().trigger('click')
     await settle()
     expect(picker().find('.van-picker-column__item--selected').text()).toBe('20年')
-    ctx.w.unmount()
   })
 })

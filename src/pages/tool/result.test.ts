@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { useFakePlatform } from '../../../tests/platform'
-import { mountApp, visiblePage } from '../../../tests/mount'
-import type { RouteTarget } from '@/platform/url'
+import { flushPromises } from '@vue/test-utils'
+import { mount, mountApp, useFakePlatform, visiblePage } from '../../../tests/kit'
+import type { RouteTarget } from '@/platform'
 import { singleDk, singleView } from './loan'
 import LoanResult from './components/loanResult.vue'
 
@@ -161,7 +160,6 @@ describe('result pages', () => {
     expect(r.summary()).toEqual(summary)
     const all = r.rows()
     for (const [k, cells] of rows) expect(all[k - 1]).toEqual(cells)
-    r.w.unmount()
   })
 
   it('switches the method and its explanation back and forth', async () => {
@@ -174,7 +172,6 @@ describe('result pages', () => {
     await r.method(1)
     expect(r.summary().monthly).toBe('5156.37')
     expect(r.rows()).toHaveLength(360)
-    r.w.unmount()
   })
 
   it.each<[string, RouteTarget]>([
@@ -189,7 +186,6 @@ describe('result pages', () => {
     expect(r.text('periods').text()).toBe('0期')
     expect(r.page().find('[data-testid="nodata"]').text()).toBe('暂无数据')
     expect(r.page().text()).not.toMatch(/NaN|Infinity|undefined/)
-    r.w.unmount()
   })
 })
 

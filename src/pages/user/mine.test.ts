@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/handlers/util'
-import { getStorageSync, stackState, switchTab } from '@/platform'
-import { fire } from '@/platform/stack'
+import { getStorageSync, switchTab } from '@/platform'
 import { useMainStore } from '@/store'
 import { accountApp, answer, demoLogin, step } from '../../../tests/account-kit'
+import { currentPage } from '../../../tests/kit'
 
 const app = accountApp()
 const MINE = '/pages/user/mine'
@@ -54,7 +54,7 @@ describe('my tab', () => {
     await step()
     expect(counter('likeCount')).toContain('36')
     const before = app.sent('member/my').length
-    fire(stackState().stack.at(-1)!, 'show')
+    currentPage().fire('show')
     await step()
     expect(app.sent('member/my')).toHaveLength(before)
     useMainStore().login({ token: 'kv-other' })
@@ -69,7 +69,7 @@ describe('follows page', () => {
     Array.from({ length: n }, (_, i) => ({ id: from + i + 1, name: `作者${from + i + 1}`, pic: '', description: '' }))
   const authors = () => app.page().findAll('[data-testid="collect-author"]')
   const reachBottom = async () => {
-    fire(stackState().stack.at(-1)!, 'reachBottom')
+    currentPage().fire('reachBottom')
     await step()
   }
 

@@ -4,22 +4,12 @@ import type {
   NotificationSettingsService,
   ObjectStoreService,
   OneTapService,
-  SocialLoginService,
 } from '../types'
 
 // Phone side of the account's services. Until their plug-ins are in place each keeps the contract and
-// fails the way its callers handle: logins and picture choice reject, the carrier's pre-login fails
+// fails the way its callers handle: picture choice rejects, the carrier's pre-login fails
 // (the one-tap button stays disabled), uploads report a failure, the caches read empty.
 const unavailable = (what: string) => ({ errMsg: `${what}:fail not available` })
-
-export const nativeSocialLogin: SocialLoginService = {
-  async wechat() {
-    throw unavailable('wechat')
-  },
-  async apple() {
-    throw unavailable('apple')
-  },
-}
 
 export const nativeOneTap: OneTapService = {
   async preLogin() {

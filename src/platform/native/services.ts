@@ -1,30 +1,27 @@
 import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
 import { Clipboard } from '@capacitor/clipboard'
 import { Device } from '@capacitor/device'
-import { Directory, Filesystem } from '@capacitor/filesystem'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { Network } from '@capacitor/network'
 import { PushNotifications } from '@capacitor/push-notifications'
+import { Badge } from '@capawesome/capacitor-badge'
 import type { PushMessage, Services } from '../types'
 import { nativeStorage } from './storage'
-import { fetchRequest } from '../web/http'
+import { nativeRequest } from './http'
+import { nativeFiles } from './files'
+import { nativeApp, nativeKeyboard, setUpKeyboard } from './app'
+import { nativeWechatShare, WECHAT_PACKAGE, wechatInstalled } from './wechat'
+import { nativeSocialLogin } from './login'
 import { telUri } from '../url'
 import { webDeviceInfo } from '../web/device'
 import { vantUi } from '../ui-vant'
 import { log } from '../log'
-import {
-  nativeCache,
-  nativeMedia,
-  nativeNotifications,
-  nativeObjectStore,
-  nativeOneTap,
-  nativeSocialLogin,
-} from './account'
+import { config } from '@/config'
+import { nativeCache, nativeMedia, nativeNotifications, nativeObjectStore, nativeOneTap } from './account'
 
-// Capacitor implementations. WeChat sharing and package installation have no plugin here; they
-// keep the same contract and report failure, which their callers show nothing for.
+// Capacitor implementations. Carrier one-tap login has no plug-in: its pre-login fails (see account.ts).
 let pushToken: string | null = null
 let notifId = 1
 
@@ -43,6 +40,24 @@ function readPayload(p: unknown): unknown {
 function toMessage(n: { title?: string; body?: string; data?: unknown }): PushMessage {
   const data = (n.data ?? {}) as Record<string, unknown>
   return { title: n.title, content: n.body, payload: readPayload(data.payload ?? data), type: 'receive', aps: data.aps }
+}
+
+/**
+ * Registering with the push service crashes an Android app built without its push configuration
+ * (google-services.json), so such a build runs without push. iOS reports a missing entitlement as an error.
+ */
+export function pushConfigured(): boolean {
+  return Capacitor.getPlatform() !== 'android' || config.androidPushConfig
+}
+
+function registerPush(): void {
+  if (!pushConfigured()) {
+    log.warn('platform/push', 'no push configuration in this build (google-services.json): running without push')
+    return
+  }
+  PushNotifications.requestPermissions()
+    .then((p) => (p.receive === 'granted' ? PushNotifications.register() : undefined))
+    .catch((e: unknown) => log.warn('platform/push', String(e)))
 }
 
 export async function createNativeServices(): Promise<Services> {
@@ -66,63 +81,13 @@ export async function createNativeServices(): Promise<Services> {
     const extra = (a.notification.extra ?? {}) as { payload?: string }
     clicked({ payload: extra.payload, type: 'local' })
   })
-  PushNotifications.requestPermissions()
-    .then((p) => (p.receive === 'granted' ? PushNotifications.register() : undefined))
-    .catch((e: unknown) => log.warn('platform/push', String(e)))
+  registerPush()
+  setUpKeyboard()
 
   return {
     storage: nativeStorage,
-    http: { request: fetchRequest },
-    files: {
-      async writeTemp(data, name) {
-        const base64 = await new Promise<string>((resolve, reject) => {
-          const r = new FileReader()
-          r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''))
-          r.onerror = () => reject({ errMsg: 'writeTemp:fail' })
-          r.readAsDataURL(data)
-        })
-        const path = `${Date.now()}-${notifId++}-${name}`
-        await Filesystem.writeFile({ path, data: base64, directory: Directory.Cache })
-        return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri
-      },
-      async download(url, onProgress) {
-        // a flat name: the plug-in does not create missing folders on every platform
-        const path = `download-${Date.now()}-${notifId++}`
-        const listener = onProgress
-          ? await Filesystem.addListener('progress', (p) => {
-              if (p.url === url) onProgress(Math.floor((p.bytes / (p.contentLength || 1)) * 100))
-            })
-          : null
-        try {
-          const r = await Filesystem.downloadFile({
-            url,
-            path,
-            directory: Directory.Cache,
-            recursive: true,
-            progress: !!onProgress,
-            connectTimeout: 60000,
-            readTimeout: 60000,
-          })
-          return { statusCode: 200, tempFilePath: r.path ?? path }
-        } catch (e) {
-          throw { errMsg: `downloadFile:fail ${String(e)}` }
-        } finally {
-          await listener?.remove()
-        }
-      },
-      async save(tempFilePath, name) {
-        // straight into the data folder: a sub-folder would have to exist before the move
-        await Filesystem.rename({ from: tempFilePath, to: name, toDirectory: Directory.Data })
-        const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data })
-        return uri
-      },
-      async remove(path) {
-        await Filesystem.deleteFile({ path })
-      },
-      async displayUrl(path) {
-        return Capacitor.convertFileSrc(path)
-      },
-    },
+    http: { request: nativeRequest },
+    files: nativeFiles,
     device: {
       async info() {
         const base = await webDeviceInfo()
@@ -159,36 +124,15 @@ export async function createNativeServices(): Promise<Services> {
       async openURL(url) {
         await Browser.open({ url })
       },
-      async isAppInstalled() {
-        return false
+      async isAppInstalled(q) {
+        if (q.android === WECHAT_PACKAGE) return wechatInstalled()
+        // Android asks for the package, iOS for the scheme (listed in LSApplicationQueriesSchemes)
+        const url = Capacitor.getPlatform() === 'android' ? q.android : q.ios
+        return (await AppLauncher.canOpenUrl({ url }).catch(() => ({ value: false }))).value
       },
     },
-    app: {
-      onResume(cb) {
-        const h = App.addListener('resume', cb)
-        return () => void h.then((x) => x.remove())
-      },
-      async getVersion() {
-        return (await App.getInfo()).version
-      },
-      async getResourceVersion() {
-        return (await App.getInfo()).version
-      },
-      async install() {
-        throw { errMsg: 'install:fail not supported' }
-      },
-      restart() {
-        location.reload()
-      },
-      quit() {
-        // only Android can close itself; elsewhere the call is refused
-        App.exitApp().catch(() => undefined)
-      },
-      onBackButton(cb) {
-        void App.addListener('backButton', cb)
-      },
-      hideLaunchScreen() {},
-    },
+    app: nativeApp,
+    keyboard: nativeKeyboard,
     push: {
       async getClientInfo() {
         return pushToken ? { clientid: pushToken } : {}
@@ -205,17 +149,12 @@ export async function createNativeServices(): Promise<Services> {
           notifications: [{ id: notifId++, title: n.title, body: n.content, extra: { payload: n.payload } }],
         }).catch((e: unknown) => log.warn('platform/push', 'local notification failed', String(e)))
       },
-      setBadge() {
-        // no badge plug-in here; clearing the delivered notifications instead would also take away
-        // the local notification just created for the same message
+      setBadge(n) {
+        Badge.set({ count: n }).catch((e: unknown) => log.warn('platform/push', 'badge not set', String(e)))
       },
       showInNotificationCentre() {},
     },
-    share: {
-      async share() {
-        throw { errMsg: 'share:fail WeChat is not available' }
-      },
-    },
+    share: nativeWechatShare,
     ui: vantUi,
     social: nativeSocialLogin,
     oneTap: nativeOneTap,

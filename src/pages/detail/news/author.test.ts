@@ -1,22 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/handlers/util'
-import { feedApp, step } from '../../../../tests/feed-kit'
-import { getCurrentPages, navigateBack, stackState } from '@/platform'
-import { fire } from '@/platform/stack'
+import { closeApp, currentFake, currentPage, mount, openApp, page, reachBottom, settle } from '../../../../tests/kit'
+import { getCurrentPages, navigateBack } from '@/platform'
 import KivoNewsItem from '@/components/kivo-news-item/kivo-news-item.vue'
 import { emojiPages } from '@/components/kivo-comment/emoji'
 
 const LOGGED_IN = { token: 'demo-token', hasLogin: true }
-const app = feedApp()
-const page = app.page
 const requests = (path: string) =>
-  app.fake.log.http.filter((r) => r.url.startsWith(`${API}/${path}`)).map((r) => new URL(r.url).searchParams.get('p'))
+  currentFake()
+    .log.http.filter((r) => r.url.startsWith(`${API}/${path}`))
+    .map((r) => new URL(r.url).searchParams.get('p'))
 
 async function openAuthor(id: number, storage: Record<string, unknown> = LOGGED_IN) {
-  await app.open({ path: '/pages/detail/news/author', query: { id } }, storage)
+  await openApp({ path: '/pages/detail/news/author', query: { id } }, { storage })
 }
 
 describe('author page', () => {
@@ -25,10 +23,8 @@ describe('author page', () => {
     expect(page().find('[data-testid="author-page-name"]').text()).not.toBe('')
     const first = page().findAll('[data-testid="news-row"]').length
     expect(first).toBeGreaterThan(0)
-    fire(stackState().stack.at(-1)!, 'reachBottom')
-    await step()
-    fire(stackState().stack.at(-1)!, 'reachBottom')
-    await step()
+    await reachBottom()
+    await reachBottom()
     expect(requests('author/getNewsByAuthorId')).toEqual(['1', '2', '3'])
     expect(page().findAll('[data-testid="news-row"]')).toHaveLength(first)
   })
@@ -44,11 +40,11 @@ describe('author page', () => {
       ),
     )
     await openAuthor(202)
-    fire(stackState().stack.at(-1)!, 'reachBottom')
+    currentPage().fire('reachBottom')
     await page().find('[data-testid="author-tab-2"]').trigger('click')
     await page().find('[data-testid="author-tab-2"]').trigger('click')
     await new Promise((r) => setTimeout(r, 100))
-    await step()
+    await settle()
     expect(requests('author/getOriginalByAuthorId')).toEqual(['1'])
     expect(
       page()
@@ -60,8 +56,7 @@ describe('author page', () => {
   it('keeps the page number after a failed page and shows the empty block for an author without articles', async () => {
     server.use(http.get(`${API}/author/getNewsByAuthorId`, () => HttpResponse.json({ code: 500, msg: '', data: null })))
     await openAuthor(202)
-    fire(stackState().stack.at(-1)!, 'reachBottom')
-    await step()
+    await reachBottom()
     expect(requests('author/getNewsByAuthorId')).toEqual(['1', '1'])
     expect(page().find('[data-testid="nodata"]').text()).toContain('暂无数据')
   })
@@ -70,13 +65,15 @@ describe('author page', () => {
     await openAuthor(202)
     const follow = () => page().find('[data-testid="author-follow"]')
     await follow().trigger('click')
-    await step()
+    await settle()
     expect(follow().text()).toBe('已关注')
     await follow().trigger('click')
-    await step()
+    await settle()
     expect(follow().text()).toBe('+ 关注')
-    expect(app.fake.log.modals.map((m) => m.content)).toEqual(['关注成功', '已取消关注'])
-    const reports = app.fake.log.http.filter((r) => r.url.endsWith('/Utils/push')).map((r) => JSON.parse(r.body!))
+    expect(currentFake().log.modals.map((m) => m.content)).toEqual(['关注成功', '已取消关注'])
+    const reports = currentFake()
+      .log.http.filter((r) => r.url.endsWith('/Utils/push'))
+      .map((r) => JSON.parse(r.body!))
     expect(reports).toHaveLength(1)
     expect(reports[0]).toMatchObject({
       type: 'PAGE',
@@ -85,14 +82,14 @@ describe('author page', () => {
       params: 'id',
       value: '202',
     })
-    app.close()
+    closeApp()
     await openAuthor(202, {})
     await page().find('[data-testid="author-follow"]').trigger('click')
-    await step()
+    await settle()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/user/login')
     await navigateBack()
-    await step()
-    expect(app.fake.log.http.filter((r) => r.url.endsWith('/Utils/push'))).toHaveLength(0)
+    await settle()
+    expect(currentFake().log.http.filter((r) => r.url.endsWith('/Utils/push'))).toHaveLength(0)
   })
 })
 
@@ -102,16 +99,15 @@ describe('article row', () => {
     [{ id: 7, pic_path: 'https://media.kivora.example/a.jpg' }, '7'],
     [{ news_id: '', id: 7, pic_path: 'https://media.kivora.example/a.jpg' }, '7'],
   ])('%j opens article %s and asks for the cover cropped to 220 by 166', async (item, id) => {
-    await app.open()
+    await openApp()
     const row = mount(KivoNewsItem, { props: { item, author: { name: '王晓明' } } })
     expect(row.find('img').attributes('src')).toBe(
       'https://media.kivora.example/a.jpg?imageMogr2/crop/220x166/gravity/center',
     )
     expect(row.text()).toContain('王晓明')
     await row.trigger('click')
-    await step()
+    await settle()
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/detail/news/index', options: { id } })
-    row.unmount()
   })
 })
 
@@ -133,7 +129,7 @@ describe('emoji pages', () => {
 
 describe('report page', () => {
   it('keeps one reason, counts the note down to 0 and sends nothing', async () => {
-    const fake = await app.open('/pages/detail/report/index', LOGGED_IN)
+    const { fake } = await openApp('/pages/detail/report/index', { storage: LOGGED_IN })
     await page().find('[data-testid="reason-3"]').trigger('click')
     await page().find('[data-testid="reason-5"]').trigger('click')
     expect(
@@ -147,7 +143,7 @@ describe('report page', () => {
     expect(page().find('[data-testid="report-num"]').text()).toBe('0')
     const before = fake.log.http.length
     await page().find('[data-testid="report-submit"]').trigger('click')
-    await step()
+    await settle()
     expect(fake.log.http.length).toBe(before)
     expect(fake.log.http.map((r) => r.url).filter((u) => u.endsWith('/Utils/push'))).toHaveLength(1)
   })

@@ -3,16 +3,14 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/handlers/util'
-import { feedApp, step } from '../../../../tests/feed-kit'
-import { $emit, $off, $on, getCurrentPages, getStorageSync, navigateBack, navigateTo, stackState } from '@/platform'
-import { fire } from '@/platform/stack'
+import { currentFake, currentPage, openApp, page, reachBottom, settle, tapNavButton } from '../../../../tests/kit'
+import { $emit, $off, $on, getCurrentPages, getStorageSync, navigateBack, navigateTo } from '@/platform'
 import { config } from '@/config'
 import { useMainStore } from '@/store'
 import { parseClass, titleChange } from './article'
 
 const LOGGED_IN = { token: 'demo-token', hasLogin: true }
 
-const app = feedApp()
 const listeners: [string, (p: unknown) => void][] = []
 
 afterEach(() => {
@@ -29,18 +27,16 @@ function record(name: string): unknown[] {
 }
 
 async function openArticle(id: number, storage: Record<string, unknown> = LOGGED_IN) {
-  await app.open({ path: '/pages/detail/news/index', query: { id } }, storage)
+  await openApp({ path: '/pages/detail/news/index', query: { id } }, { storage })
   await vi.waitFor(() => expect(page().find('[data-testid="comment-sheet"]').exists()).toBe(true))
   return page
 }
 
-const page = app.page
-const entry = () => stackState().stack.at(-1)!
-const shown = (id: string) => entry().subWindows.get(id)!.shown.value
-const requests = (path: string) => app.fake.log.http.filter((r) => r.url.startsWith(`${API}/${path}`))
+const shown = (id: string) => currentPage().subWindow(id).shown
+const requests = (path: string) => currentFake().log.http.filter((r) => r.url.startsWith(`${API}/${path}`))
 const tap = async (el: DOMWrapper<Element>) => {
   await el.trigger('click')
-  await step()
+  await settle()
 }
 
 describe('article page', () => {
@@ -55,8 +51,7 @@ describe('article page', () => {
     expect(page().find('[data-testid="comments-end"]').exists()).toBe(end)
     expect(page().text().includes('暂无评论,快来盖楼')).toBe(count === 0)
     const before = requests('news/getCommentList').length
-    fire(entry(), 'reachBottom')
-    await step()
+    await reachBottom()
     expect(
       requests('news/getCommentList')
         .slice(before)
@@ -72,9 +67,8 @@ describe('article page', () => {
   it('shows the code of a failed comment page and asks for the same page again', async () => {
     server.use(http.get(`${API}/news/getCommentList`, () => HttpResponse.json({ code: 500, msg: '繁忙', data: null })))
     await openArticle(602)
-    expect(app.fake.log.modals).toContainEqual({ title: '提示', content: '500' })
-    fire(entry(), 'reachBottom')
-    await step()
+    expect(currentFake().log.modals).toContainEqual({ title: '提示', content: '500' })
+    await reachBottom()
     expect(requests('news/getCommentList').map((r) => new URL(r.url).searchParams.get('p'))).toEqual(['1', '1'])
   })
 
@@ -85,7 +79,7 @@ describe('article page', () => {
       await tap(page().find(`[data-testid="${g}"]`))
       expect(getCurrentPages().at(-1)!.route).toBe('pages/user/login')
       await navigateBack()
-      await step()
+      await settle()
     }
     expect(
       requests('news/insertComment').length +
@@ -101,7 +95,7 @@ describe('article page', () => {
       href: `${config.shareDomain}/news/601`,
       imageUrl: expect.stringContaining('?imageMogr2/crop/200x200/gravity/center'),
     })
-    fire(entry(), 'navButton', { index: 0, type: 'menu' })
+    await tapNavButton(0, 'menu')
     await vi.waitFor(() => expect(shown('more')).toBe(true))
   })
 
@@ -113,7 +107,7 @@ describe('article page', () => {
       server.use(http.post(`${API}/news/commentLikeOrUnLike`, () => HttpResponse.json({ code, msg, data: null })))
     await openArticle(601)
     await tap(page().find('[data-testid="comment-like"]'))
-    expect(app.fake.log.toasts).toContain(msg)
+    expect(currentFake().log.toasts).toContain(msg)
     expect(page().find('[data-testid="comment-like"]').attributes('data-liked')).toBe(liked)
   })
 
@@ -123,14 +117,14 @@ describe('article page', () => {
     expect(page().find('[data-testid="collect"]').attributes('data-collected')).toBe('true')
     await tap(page().find('[data-testid="collect"]'))
     expect(requests('news/collect')).toHaveLength(1)
-    expect(app.fake.log.modals).toEqual([])
+    expect(currentFake().log.modals).toEqual([])
   })
 
   it('shows its own text when a favourite fails', async () => {
     server.use(http.post(`${API}/news/collect`, () => HttpResponse.json({ code: 0, msg: 'x', data: null })))
     await openArticle(605)
     await tap(page().find('[data-testid="collect"]'))
-    expect(app.fake.log.modals).toEqual([{ title: '提示', content: '操作错误，请稍后再试' }])
+    expect(currentFake().log.modals).toEqual([{ title: '提示', content: '操作错误，请稍后再试' }])
     expect(page().find('[data-testid="collect"]').attributes('data-collected')).toBe('false')
   })
 
@@ -140,7 +134,7 @@ describe('article page', () => {
     expect(page().find('[data-testid="follow"]').text()).toBe('已关注')
     await tap(page().find('[data-testid="follow"]'))
     expect(page().find('[data-testid="follow"]').text()).toBe('+ 关注')
-    expect(app.fake.log.modals.map((m) => m.content)).toEqual(['关注成功', '已取消关注'])
+    expect(currentFake().log.modals.map((m) => m.content)).toEqual(['关注成功', '已取消关注'])
     expect(requests('follow/unfollowAuthor')[0].method).toBe('DELETE')
     server.use(
       http.post(`${API}/follow/followAuthor`, () => HttpResponse.json({ code: 0, msg: '关注失败', data: null })),
@@ -156,10 +150,10 @@ describe('article page', () => {
       http.get(`${API}/news/getDetail`, () => HttpResponse.json({ code: 0, msg: '文章不存在或已下线', data: null })),
     )
     useMainStore().login({ token: 'demo-token' })
-    await step()
+    await settle()
     expect(requests('news/getDetail').length).toBe(before + 1)
     expect(page().find('[data-testid="article-loading"]').exists()).toBe(false)
-    expect(app.fake.log.modals.at(-1)).toEqual({ title: '提示', content: '文章不存在或已下线' })
+    expect(currentFake().log.modals.at(-1)).toEqual({ title: '提示', content: '文章不存在或已下线' })
   })
 
   it.each([
@@ -229,7 +223,7 @@ describe('comment sheet', () => {
     await vi.waitFor(() => expect(shown('comment')).toBe(true))
     await writeAndSend('学区怎么划分？')
     await vi.waitFor(() => expect(page().findAll('[data-testid="comment"]')).toHaveLength(4))
-    expect(answers).toEqual([{ type: 'comment', host: entry().id }])
+    expect(answers).toEqual([{ type: 'comment', host: currentPage().id }])
     expect(shown('comment')).toBe(false)
     expect(page().find('[data-testid="comment-text"]').text()).toBe('学区怎么划分？')
   })
@@ -245,7 +239,7 @@ describe('comment sheet', () => {
     await vi.waitFor(() => expect(shown('comment')).toBe(true))
     await writeAndSend('再试一次')
     expect(answers).toEqual([])
-    expect(app.fake.log.modals).toEqual([])
+    expect(currentFake().log.modals).toEqual([])
     expect(shown('comment')).toBe(staysOpen)
     expect((page().find('[data-testid="comment-input"]').element as HTMLTextAreaElement).value).toBe('再试一次')
   })
@@ -260,13 +254,13 @@ describe('comment sheet', () => {
 
   it('answers only the article page that opened it', async () => {
     await openArticle(601)
-    const first = entry()
+    const first = currentPage()
     await navigateTo({ path: '/pages/detail/news/index', query: { id: 605 } })
-    await step()
+    await settle()
     const before = requests('news/getCommentList').length
     // the sheet of the lower article sends: only that page reloads its comments
     $emit('returnData', { type: 'comment', host: first.id })
-    await step()
+    await settle()
     const after = requests('news/getCommentList')
       .slice(before)
       .map((r) => new URL(r.url).searchParams.get('id'))
@@ -277,7 +271,7 @@ describe('comment sheet', () => {
 describe('more-actions sheet', () => {
   it('shows the stored font step, changes it at once and stays open', async () => {
     await openArticle(601, { ...LOGGED_IN, fontSize: 2 })
-    fire(entry(), 'navButton', { index: 0, type: 'menu' })
+    await tapNavButton(0, 'menu')
     await vi.waitFor(() => expect(shown('more')).toBe(true))
     expect(page().find('[data-testid="font-2"]').attributes('aria-pressed')).toBe('true')
     await tap(page().find('[data-testid="font-0"]'))
@@ -292,13 +286,13 @@ describe('more-actions sheet', () => {
   it('hides itself before the share sheet comes, and opens the latest author', async () => {
     await openArticle(601)
     const shares = record('showShare')
-    fire(entry(), 'navButton', { index: 0, type: 'menu' })
+    await tapNavButton(0, 'menu')
     await vi.waitFor(() => expect(shown('more')).toBe(true))
     await tap(page().find('[data-testid="more-share"]'))
     expect(shown('more')).toBe(false)
     await vi.waitFor(() => expect(shares).toHaveLength(1))
     expect(shown('kivoShareNewsDetail')).toBe(true)
-    $emit('data', { id: '601', aid: 207, host: entry().id })
+    $emit('data', { id: '601', aid: 207, host: currentPage().id })
     await tap(page().find('[data-testid="more-author"]'))
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/detail/news/author', options: { id: '207' } })
   })

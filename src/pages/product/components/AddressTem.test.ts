@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { useFakePlatform } from '../../../../tests/platform'
+import { mount, settle, useFakePlatform } from '../../../../tests/kit'
 import { config } from '@/config'
-import { getCurrentPages, settled } from '@/platform'
+import { getCurrentPages } from '@/platform'
 import { useMainStore } from '@/store'
 import AddressTem from './AddressTem.vue'
 import { nearbyCategories } from './nearby'
@@ -55,7 +55,6 @@ const original = config.mapKey
 afterEach(() => {
   config.mapKey = original
 })
-enableAutoUnmount(afterEach)
 
 describe('location block', () => {
   it('asks the map service for the list and the five counts, with the key and no token, and reports at once', async () => {
@@ -220,7 +219,7 @@ describe('location block', () => {
     const { w, give } = await setup()
     await give()
     await w.find('[data-testid="address-map"]').trigger('click')
-    await settled()
+    await settle()
     expect(getCurrentPages().map((p) => ({ route: p.route, ...p.options }))).toEqual([
       { route: 'pages/product/subPage/maps', id: '1001', set: SET },
     ])

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { followsOf, resetProjectState } from '@mock/fixtures/project'
-import { useFakePlatform } from '../../../../tests/platform'
+import { followsOf } from '@mock/fixtures/project'
+import { mount, settle, useFakePlatform } from '../../../../tests/kit'
 import { config } from '@/config'
-import { $emit, $off, $on, getCurrentPages, getStorageSync, listenerCount, settled } from '@/platform'
+import { $emit, $off, $on, getCurrentPages, getStorageSync, listenerCount, SLIDE_IN_MS } from '@/platform'
 import DetailInfo from './DetailInfo.vue'
 import type { ProjectDetailRecord } from './types'
 
@@ -35,14 +35,11 @@ async function setup(o: { info?: ProjectDetailRecord; type?: number; token?: str
   await flushPromises()
   const text = (id: string) => w.find(`[data-testid="${id}"]`).text()
   const pages = async () => {
-    await settled()
+    await settle()
     return getCurrentPages().map((p) => ({ route: p.route, ...p.options }))
   }
   return { fake, w, text, pages }
 }
-
-beforeEach(() => resetProjectState())
-enableAutoUnmount(afterEach)
 
 describe('key facts', () => {
   it('shows its skeleton until the record arrives, then the facts, and reports each record', async () => {
@@ -83,6 +80,8 @@ describe('key facts', () => {
   it('adds the project to the compare list once and opens the compare page every time', async () => {
     const { w, pages } = await setup()
     await w.find('[data-testid="facts-contrast"]').trigger('click')
+    // the second tap once the page has slid in (a tap while it slides in is dropped)
+    await settle(SLIDE_IN_MS)
     await w.find('[data-testid="facts-contrast"]').trigger('click')
     expect(getStorageSync('contrastLoupanData')).toEqual([1001])
     expect((await pages()).map((p) => p.route)).toEqual([

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { DEMO_CAPTCHA } from '@mock/handlers/project'
-import { resetProjectState } from '@mock/fixtures/project'
-import { useFakePlatform } from '../../../../tests/platform'
+import { mount, useFakePlatform } from '../../../../tests/kit'
 import { config } from '@/config'
 import { $emit, $off, $on } from '@/platform'
 import { useMainStore } from '@/store'
@@ -30,7 +29,6 @@ async function setup(storage: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  resetProjectState()
   followed.length = 0
   $on('remindFollowed', onFollowed)
 })
@@ -38,7 +36,6 @@ afterEach(() => {
   $off('remindFollowed', onFollowed)
   vi.useRealTimers()
 })
-enableAutoUnmount(afterEach)
 
 describe('reminder dialog', () => {
   it('takes the kind the key facts send, with its title, text and follow request', async () => {

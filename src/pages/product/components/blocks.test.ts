@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { Swipe } from 'vant'
-import { useFakePlatform } from '../../../../tests/platform'
-import { getCurrentPages, settled } from '@/platform'
+import { mount, settle, useFakePlatform } from '../../../../tests/kit'
+import { getCurrentPages, SLIDE_IN_MS } from '@/platform'
 import Banner from './Banner.vue'
 import UnitType from './UnitType.vue'
 import Dynamic from './Dynamic.vue'
@@ -11,12 +11,11 @@ import Statement from './Statement.vue'
 import type { UnitTypeGroup } from './types'
 
 const pages = async () => {
-  await settled()
+  await settle()
   return getCurrentPages().map((p) => ({ route: p.route, ...p.options }))
 }
 
 afterEach(() => vi.useRealTimers())
-enableAutoUnmount(afterEach)
 
 describe('media banner', () => {
   const pic = (n: number) => ({ link: `https://media.kivora.example/demo/loupan/${n}.svg` })
@@ -182,6 +181,7 @@ describe('sales-news preview', () => {
       '取得预售证销控信息2026-12-17',
     ])
     await w.findAll('[data-testid="dynamic-item"]')[1].trigger('click')
+    await settle(SLIDE_IN_MS)
     await w.find('[data-testid="dynamic-all"]').trigger('click')
     expect(await pages()).toEqual([
       { route: 'pages/product/subPage/realEstateNews', id: '1001' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useFakePlatform } from '../../../../tests/platform'
+import { useFakePlatform } from '../../../../tests/kit'
 import { getStorageSync } from '@/platform'
 import { addToCompare, recordHistory } from './lists'
 import {
