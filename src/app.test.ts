@@ -4,7 +4,6 @@ import { routes } from '@/routes'
 
 // Routes and sub-window pages whose file is not built yet; each page that lands leaves this list.
 const NOT_BUILT = [
-  'components/kivo-chat-comment/kivo-chat-comment',
   'pages/gallery/gallery',
   'pages/gallery/photos',
   'pages/house/findHouseCard',
@@ -14,8 +13,6 @@ const NOT_BUILT = [
   'pages/house/findHouseThird',
   'pages/house/myFindHouseCard',
   'pages/house/purchaseQualification',
-  'pages/index/live-video/index',
-  'pages/index/small-video/index',
   'pages/policy/index',
   'pages/product/contrast/addContrastLoupan',
   'pages/product/contrast/detail',
