@@ -4,8 +4,6 @@ import { routes } from '@/routes'
 
 // Routes and sub-window pages whose file is not built yet; each page that lands leaves this list.
 const NOT_BUILT = [
-  'pages/gallery/gallery',
-  'pages/gallery/photos',
   'pages/house/findHouseCard',
   'pages/house/findHouseFirst',
   'pages/house/findHouseFourth',
@@ -14,18 +12,6 @@ const NOT_BUILT = [
   'pages/house/myFindHouseCard',
   'pages/house/purchaseQualification',
   'pages/policy/index',
-  'pages/product/contrast/addContrastLoupan',
-  'pages/product/contrast/detail',
-  'pages/product/contrast/index',
-  'pages/product/subPage/comment',
-  'pages/product/subPage/consultant',
-  'pages/product/subPage/details',
-  'pages/product/subPage/houseType',
-  'pages/product/subPage/maps',
-  'pages/product/subPage/realEstateNews',
-  'pages/product/subPage/surrounding',
-  'pages/product/subPage/typeDetail',
-  'pages/product/subPage/video',
   'pages/splash/index',
   'pages/update/index',
   'pages/update/log',
