@@ -142,8 +142,7 @@ describe('route table', () => {
       await settle()
       expect(getCurrentPages().at(-1)?.route).toBe(r.path.slice(1))
     }
-    // every page of the table loads here, so it takes longer than one test usually may
-  }, 30000)
+  })
 })
 
 describe('navigation queue', () => {
