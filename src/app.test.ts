@@ -15,7 +15,6 @@ const NOT_BUILT = [
   'pages/house/findHouseSecond',
   'pages/house/findHouseThird',
   'pages/house/myFindHouseCard',
-  'pages/house/purchaseQualification',
   'pages/index/live-video/index',
   'pages/index/small-video/index',
   'pages/kit/avatar-cropping',
