@@ -142,8 +142,7 @@ describe('route table', () => {
       await settle()
       expect(getCurrentPages().at(-1)?.route).toBe(r.path.slice(1))
     }
-    // every page's code is loaded for the first time here, which takes a while with sixty of them
-  }, 30000)
+  })
 })
 
 describe('navigation queue', () => {
