@@ -4,20 +4,6 @@ import { routes } from '@/routes'
 
 // Routes and sub-window pages whose file is not built yet; each page that lands leaves this list.
 const NOT_BUILT = [
-<<<<<<< HEAD
-  'pages/detail/agreement/eula',
-  'pages/detail/agreement/system',
-  'pages/kit/avatar-cropping',
-  'pages/message/message',
-=======
-  'pages/house/findHouseCard',
-  'pages/house/findHouseFirst',
-  'pages/house/findHouseFourth',
-  'pages/house/findHouseSecond',
-  'pages/house/findHouseThird',
-  'pages/house/myFindHouseCard',
-  'pages/house/purchaseQualification',
->>>>>>> main
   'pages/policy/index',
   'pages/splash/index',
   'pages/update/index',
