@@ -130,7 +130,7 @@ describe('page hooks', () => {
 })
 
 describe('route table', () => {
-  // every built page mounts with its requests: given time on a busy machine
+  // every built page mounts with its requests, its code loading here for the first time: given time on a busy machine
   it('opens every route by its path', { timeout: 30000 }, async () => {
     await useFakePlatform()
     await mountApp()
@@ -142,8 +142,7 @@ describe('route table', () => {
       await settle()
       expect(getCurrentPages().at(-1)?.route).toBe(r.path.slice(1))
     }
-    // every page's code loads here for the first time
-  }, 30000)
+  })
 })
 
 describe('navigation queue', () => {
