@@ -130,7 +130,7 @@ describe('page hooks', () => {
 })
 
 describe('route table', () => {
-  // every built page mounts with its requests, its code loading here for the first time: given time on a busy machine
+  // every built page mounts with its requests: given time on a busy machine
   it('opens every route by its path', { timeout: 30000 }, async () => {
     await useFakePlatform()
     await mountApp()
