@@ -1,11 +1,19 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
 // Every end-to-end test fails on a console error, a page error or an unexpected dialog.
+const expectedErrors = new WeakMap<Page, RegExp[]>()
+
+/** Console errors of this page that the test causes on purpose (a failing endpoint) do not fail it. */
+export function expectConsoleErrors(page: Page, ...patterns: RegExp[]): void {
+  expectedErrors.set(page, [...(expectedErrors.get(page) ?? []), ...patterns])
+}
+
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
     const problems: string[] = []
     page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console: ${m.text()}`)
+      if (m.type() !== 'error' || expectedErrors.get(page)?.some((p) => p.test(m.text()))) return
+      problems.push(`console: ${m.text()}`)
     })
     page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
     page.on('dialog', (d) => {
