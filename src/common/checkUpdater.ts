@@ -16,15 +16,23 @@ export interface AppVersionInfo {
   wgtPackageSize?: number
 }
 
-/** More than 0 when the first dotted version is newer, less than 0 when older, 0 when equal. */
-export function versionCompare(a: string, b: string): number {
+function partValue(part: string | undefined): number {
+  if (part === undefined) return 0
+  const t = part.trim()
+  if (t === '') return 0
+  const n = Number(t)
+  // a part that is no number counts as the code of its first character
+  return Number.isFinite(n) ? n : t.charCodeAt(0)
+}
+
+/** 1 when dotted version a is newer than b, -1 when older, 0 when no part differs. */
+export function versionStringCompare(a: string, b: string): -1 | 0 | 1 {
   const pa = String(a ?? '').split('.')
   const pb = String(b ?? '').split('.')
-  const n = Math.max(pa.length, pb.length)
-  for (let i = 0; i < n; i++) {
-    const x = parseInt(pa[i] ?? '0', 10) || 0
-    const y = parseInt(pb[i] ?? '0', 10) || 0
-    if (x !== y) return x > y ? 1 : -1
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const x = partValue(pa[i])
+    const y = partValue(pb[i])
+    if (x !== y) return x < y ? -1 : 1
   }
   return 0
 }
@@ -54,7 +62,7 @@ export async function checkUpdater(url: string, page: string): Promise<false | u
   if (!info) return undefined
   const android = getSystemInfoSync().platform.toLowerCase() === 'android'
   const installed = android && hasApkLink(info) ? await app.getVersion() : await app.getResourceVersion()
-  if (versionCompare(info.version, installed) > 0) {
+  if (versionStringCompare(info.version, installed) > 0) {
     await reLaunch(`${page}?force=true`)
     return undefined
   }
