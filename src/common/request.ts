@@ -1,6 +1,6 @@
 import { config } from '@/config'
-import { getStorageSync, http, navigateTo, topPage, ui, type HttpMethod, type TransportError } from '@/platform'
-import { log } from '@/platform/log'
+import { LOGIN_ROUTE } from '@/routes'
+import { getStorageSync, http, log, navigateTo, topPage, ui, type HttpMethod, type TransportError } from '@/platform'
 
 // The request layer: every back-end call of the app goes through `request`.
 
@@ -14,7 +14,6 @@ export interface ResponseEnvelope<T = unknown> {
 export type RequestResult<T = unknown> = ResponseEnvelope<T> | string
 
 const backendOrigin = new URL(config.baseUrl).origin
-const LOGIN_ROUTE = '/pages/user/login'
 const rejections = new WeakSet<object>()
 
 /** A rejection of the request layer; such a rejection has no visible effect anywhere. */
@@ -114,17 +113,38 @@ export function isCode<T>(res: RequestResult<T> | undefined, code = 200): res is
   return typeof res === 'object' && res !== null && res.code === code
 }
 
-/** A plain GET that goes around the layer: no token, no notice. */
-export async function directGet(
-  url: string,
-  data: Record<string, unknown> = {},
-): Promise<{ statusCode: number; data: unknown }> {
+async function plainGet(address: string): Promise<{ statusCode: number; data: unknown }> {
   try {
-    const res = await http.request({ url: withQuery(url, data), method: 'GET', headers: {}, timeout: config.timeout })
+    const res = await http.request({ url: address, method: 'GET', headers: {}, timeout: config.timeout })
     return { statusCode: res.statusCode, data: res.data }
   } catch (e) {
     const failure = typeof e === 'object' && e !== null ? e : { errMsg: String(e) }
     rejections.add(failure)
     throw failure
   }
+}
+
+// plain GETs started before the code that reads them has loaded, each kept for its first asker
+const early = new Map<string, Promise<{ statusCode: number; data: unknown }>>()
+
+/** Sends a plain GET now; the first `directGet` of the same address takes this call's outcome. */
+export function prefetchGet(url: string, data: Record<string, unknown> = {}): void {
+  const address = withQuery(url, data)
+  if (early.has(address)) return
+  const call = plainGet(address)
+  // a failure reaches the asker; until then it is no unhandled rejection
+  call.catch(() => undefined)
+  early.set(address, call)
+}
+
+/** A plain GET that goes around the layer: no token, no notice. */
+export function directGet(
+  url: string,
+  data: Record<string, unknown> = {},
+): Promise<{ statusCode: number; data: unknown }> {
+  const address = withQuery(url, data)
+  const sent = early.get(address)
+  if (!sent) return plainGet(address)
+  early.delete(address)
+  return sent
 }

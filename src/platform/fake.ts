@@ -45,6 +45,8 @@ export interface FakeLog {
   installs: string[]
   restarts: number
   quits: number
+  /** What the runtime gave the development recorder. */
+  dev: { kind: string; detail: unknown }[]
 }
 
 export interface FakeControls {
@@ -134,6 +136,7 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       installs: [],
       restarts: 0,
       quits: 0,
+      dev: [],
     },
     stored: {},
     info: { ...defaultInfo },
@@ -368,6 +371,11 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       },
       async openSettings() {
         fake.log.settingsOpened++
+      },
+    },
+    dev: {
+      record(kind, detail) {
+        fake.log.dev.push({ kind, detail })
       },
     },
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
-import { api, request, isCode } from '@/common/util'
+import { api, request, isCode, directGet, isRequestRejection } from '@/common/util'
+import { prefetchGet } from '@/common/request'
 import { config } from '@/config'
 import { getCurrentPages } from '@/platform'
 import { useMainStore } from '@/store'
@@ -119,6 +120,24 @@ describe('request outcomes', () => {
     expect(del.method).toBe('DELETE')
     expect(JSON.parse(del.body!)).toEqual({ loupan_id: 3 })
     expect(get.timeout).toBe(60000)
+  })
+
+  it('a GET sent early is the one its first asker gets, answer or failure; a later asker asks again', async () => {
+    const fake = await useFakePlatform()
+    let n = 0
+    server.use(http.get(URL_, () => (++n === 2 ? HttpResponse.error() : HttpResponse.json({ code: 200, n }))))
+    prefetchGet(URL_, { p: 1 })
+    prefetchGet(URL_, { p: 1 })
+    await new Promise((r) => setTimeout(r, 0))
+    await expect(directGet(URL_, { p: 1 })).resolves.toEqual({ statusCode: 200, data: { code: 200, n: 1 } })
+    expect(fake.log.http).toHaveLength(1)
+    prefetchGet(URL_, { p: 1 })
+    await new Promise((r) => setTimeout(r, 0))
+    const failure = await directGet(URL_, { p: 1 }).catch((e: unknown) => e)
+    expect(failure).toHaveProperty('errMsg')
+    expect(isRequestRejection(failure)).toBe(true)
+    await expect(directGet(URL_, { p: 1 })).resolves.toMatchObject({ data: { n: 3 } })
+    expect(fake.log.http).toHaveLength(3)
   })
 
   it('isCode tells an envelope with the code from a text', () => {

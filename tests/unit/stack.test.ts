@@ -11,6 +11,7 @@ import {
   stackState,
   switchTab,
 } from '@/platform'
+import { routes } from '@/routes'
 import { defineComponent, h, nextTick, ref } from 'vue'
 
 describe('page stack', () => {
@@ -53,6 +54,7 @@ describe('page stack', () => {
     await settle()
     expect(stackState().stack[0]).toBe(home)
     expect(await navigateTo('/pages/user/mine')).toBe(false)
+    // @ts-expect-error a path that is not in the route table
     expect(await navigateTo('/pages/nowhere')).toBe(false)
     await reLaunch('/pages/update/index?force=true')
     await settle()
@@ -126,7 +128,6 @@ describe('page hooks', () => {
 
 describe('route table', () => {
   it('opens every route by its path', async () => {
-    const { routes } = await import('@/platform/routes')
     await useFakePlatform()
     await mountApp()
     const table = routes.filter((r) => !r.path.startsWith('/pages/dev/'))

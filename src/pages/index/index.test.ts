@@ -1,8 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeApp, currentPage, openApp, page, settle, type FakeControls } from '../../../tests/kit'
+import {
+  closeApp,
+  currentPage,
+  mountApp,
+  openApp,
+  page,
+  settle,
+  useFakePlatform,
+  type FakeControls,
+} from '../../../tests/kit'
 import { api } from '@/common/api'
 import { getCurrentPages, getStorageSync } from '@/platform'
+import { startFirstChannel } from './first-channel'
 
 const CHANNELS = [
   api.getLists,
@@ -44,6 +54,15 @@ describe('home tab', () => {
     expect(home().findAll('[data-testid="channel-1"] [data-testid="feed-entry"]')).toHaveLength(20)
     expect(home().find('[data-testid="shortcut-recommend"]').text()).not.toBe('')
     expect(fake.log.http.some((r) => r.url.startsWith(api.getRecNavLoupan))).toBe(true)
+  })
+
+  it('takes its first page from the request sent at start-up, asking nothing more', async () => {
+    const fake = await useFakePlatform()
+    startFirstChannel()
+    await mountApp()
+    await settle()
+    expect(feedCalls(fake)).toEqual([{ channel: 1, p: '1', type: '', headers: {} }])
+    expect(page().findAll('[data-testid="channel-1"] [data-testid="feed-entry"]')).toHaveLength(20)
   })
 
   it('loads a tapped channel at once and asks nothing when coming back to a loaded one', async () => {

@@ -1,5 +1,5 @@
 import type { FileService } from '../types'
-import { record } from './dev'
+import { record } from './stand-ins'
 
 // Browser files: downloads are kept as blobs, saved files in IndexedDB under generated names.
 const DB = 'kivora-files'

@@ -1,6 +1,5 @@
 import { parseTime } from '@/common/time'
-import { log } from '@/platform/log'
-import type { SocketConnect, SocketTask } from '@/platform/socket'
+import { log, type SocketConnect, type SocketTask } from '@/platform'
 import { guid } from '../feed'
 import { asText } from './live'
 
