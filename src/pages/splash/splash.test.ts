@@ -30,11 +30,10 @@ async function advance(ms: number): Promise<void> {
 afterEach(() => vi.useRealTimers())
 
 describe('splash', () => {
-  it('counts down 5 … 1 over the cached picture and closes at 0; the launch screen goes when it starts', async () => {
+  it('counts down 5 … 1 over the cached picture and closes at 0', async () => {
     const a = await start({ ad: IMAGE })
     expect(shown()).toBe(true)
     expect(find(a, 'splash-picture').attributes('src')).toBe('saved/ad-1.jpg')
-    expect(a.fake.log.launchScreenHidden.length).toBeGreaterThan(0)
     const counts = [find(a, 'splash-count').text()]
     for (let i = 0; i < 4; i++) {
       await advance(1000)
@@ -84,10 +83,12 @@ describe('splash', () => {
     expect(a.fake.log.quits).toBe(1)
   })
 
-  it('Android: 确定 stores the agreement and starts the count-down; the next start shows no dialog', async () => {
+  it('Android: 确定 stores the agreement and starts the count-down, which closes the launch screen; the next start shows no dialog', async () => {
     const a = await start({ ad: IMAGE, platform: 'android' })
+    const hidden = a.fake.log.launchScreenHidden.length
     await find(a, 'agreement-ok').trigger('click')
     await settle()
+    expect(a.fake.log.launchScreenHidden).toHaveLength(hidden + 1)
     expect(getStorageSync('kivoIsLogin')).toBe(true)
     expect(find(a, 'agreement').exists()).toBe(false)
     expect(find(a, 'splash-count').text()).toBe('5')

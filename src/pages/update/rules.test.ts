@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { versionStringCompare, type AppVersionInfo } from '@/common/checkUpdater'
+import type { AppVersionInfo } from '@/common/checkUpdater'
+import { versionStringCompare } from '@/common/version'
 import { isBigVersion, packageLink, packageSize, packageSizeText, updateStep } from './update-rules'
 import { entryTag, itemMark, readLog } from './log-rules'
 
