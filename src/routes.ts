@@ -196,7 +196,7 @@ export const ENTRY_ROUTE = routes[0].path
 export const LOGIN_ROUTE = '/pages/user/login'
 
 /** A project's page; `query` adds fields such as the type of property. */
-export function projectRoute(id: string | number, query: Record<string, string | number> = {}) {
+export function projectRoute(id: string | number, query: Record<string, string> = {}) {
   return { path: '/pages/product/detail' as const, query: { id: String(id), ...query } }
 }
 

@@ -23,9 +23,9 @@ export function installAddressSync(): void {
     history.replaceState(GUARD, '', hashOf(top))
   })
   window.addEventListener('popstate', () => {
-    // the guard was popped: put it back with the top page's address (which stays when the page refuses
-    // to go back), then press back
+    // the guard was popped: put it back with the top page's address, then press back; a back
+    // the page refuses leaves that address, one that goes through writes the new top's
     history.pushState(GUARD, '', hashOf(topPage()))
-    backKey('backbutton')
+    void backKey('backbutton')
   })
 }

@@ -10,8 +10,7 @@
  * All arithmetic is on the decimal texts, exactly: 25 万 × 9.2 成 is 23, and
  * 1.005 normalises to 1.01.
  */
-import type { Exact } from './loan'
-import { addExact, compareExact, exactOf, mulExact, roundHalfUp, subExact, unitsText } from './loan'
+import { addExact, compareExact, exactOf, mulExact, roundHalfUp, subExact, unitsText, type Exact } from '@/common/exact'
 
 // ---------------------------------------------------------------------------
 // Types and start values
