@@ -52,6 +52,7 @@ describe('splash', () => {
     expect([shown(), a.fake.log.quits]).toEqual([true, 0])
     await advance(5000)
     backKey()
+    await settle()
     expect(a.fake.log.quits).toBe(1)
   })
 
