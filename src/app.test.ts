@@ -4,7 +4,6 @@ import { routes } from '@/routes'
 
 // Routes and sub-window pages whose file is not built yet; each page that lands leaves this list.
 const NOT_BUILT = [
-  'components/kivo-chat-comment/kivo-chat-comment',
   'pages/detail/agreement/eula',
   'pages/detail/agreement/system',
   'pages/gallery/gallery',
@@ -16,8 +15,6 @@ const NOT_BUILT = [
   'pages/house/findHouseThird',
   'pages/house/myFindHouseCard',
   'pages/house/purchaseQualification',
-  'pages/index/live-video/index',
-  'pages/index/small-video/index',
   'pages/kit/avatar-cropping',
   'pages/message/message',
   'pages/policy/index',
