@@ -1,9 +1,11 @@
+import { settingDefaults as d } from './settings'
+
 // Every build-time setting of the app. Values come from VITE_* variables; the defaults point at the
 // demo back-end, which answers on these addresses inside the browser (npm start) and in the tests.
-const env = import.meta.env as Record<string, string | undefined>
+// Each variable is named on its own: the build compiles in only the values named here, never the
+// whole environment (a secret set by mistake stays out of the app).
 
-function read(name: string, fallback: string): string {
-  const v = env[name]
+function read(v: string | undefined, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
@@ -13,54 +15,54 @@ function trimSlash(s: string): string {
 
 export const config = {
   /** Back-end base address: scheme and host, no trailing slash. */
-  baseUrl: trimSlash(read('VITE_BASE_URL', 'https://api.kivora.example')),
+  baseUrl: trimSlash(read(import.meta.env.VITE_BASE_URL, d.VITE_BASE_URL)),
   /** Web site on which shared pages live. */
-  shareDomain: trimSlash(read('VITE_SHARE_DOMAIN', 'https://m.kivora.example')),
+  shareDomain: trimSlash(read(import.meta.env.VITE_SHARE_DOMAIN, d.VITE_SHARE_DOMAIN)),
   /** Media host of pictures and videos. */
-  mediaHost: trimSlash(read('VITE_MEDIA_HOST', 'https://media.kivora.example')),
+  mediaHost: trimSlash(read(import.meta.env.VITE_MEDIA_HOST, d.VITE_MEDIA_HOST)),
   /** Update-log document on the back-end host, outside /api/. */
-  updateLogUrl: read('VITE_UPDATE_LOG_URL', 'https://api.kivora.example/update/log.json'),
+  updateLogUrl: read(import.meta.env.VITE_UPDATE_LOG_URL, d.VITE_UPDATE_LOG_URL),
   /** Live-chat socket address. */
-  liveSocketUrl: read('VITE_LIVE_SOCKET_URL', 'wss://m.kivora.example/wss'),
+  liveSocketUrl: read(import.meta.env.VITE_LIVE_SOCKET_URL, d.VITE_LIVE_SOCKET_URL),
   /** Page of the outside feedback service. */
-  feedbackUrl: read('VITE_FEEDBACK_URL', 'static/demo-feedback.html?'),
+  feedbackUrl: read(import.meta.env.VITE_FEEDBACK_URL, d.VITE_FEEDBACK_URL),
   /** Cloud object storage of avatars. The app holds no storage secret: each upload fetches short-lived
    * credentials from the credential address on the back-end (the token goes with it). */
   cos: {
-    credentialUrl: read('VITE_COS_CREDENTIAL_URL', 'https://api.kivora.example/sts/avatar'),
-    regionName: read('VITE_COS_REGION', 'ap-guangzhou'),
-    bucket: read('VITE_COS_BUCKET', 'kivora-media-1250000000'),
+    credentialUrl: read(import.meta.env.VITE_COS_CREDENTIAL_URL, d.VITE_COS_CREDENTIAL_URL),
+    regionName: read(import.meta.env.VITE_COS_REGION, d.VITE_COS_REGION),
+    bucket: read(import.meta.env.VITE_COS_BUCKET, d.VITE_COS_BUCKET),
     /** Where a browser PUTs the objects. */
-    bucketUrl: trimSlash(read('VITE_COS_BUCKET_URL', 'https://bucket.kivora.example')),
+    bucketUrl: trimSlash(read(import.meta.env.VITE_COS_BUCKET_URL, d.VITE_COS_BUCKET_URL)),
   },
   /** Exchange of a WeChat authorisation code for the user's WeChat ids and profile (holds the app secret). */
-  wechatExchangeUrl: read('VITE_WECHAT_EXCHANGE_URL', 'https://api.kivora.example/oauth/wechat'),
+  wechatExchangeUrl: read(import.meta.env.VITE_WECHAT_EXCHANGE_URL, d.VITE_WECHAT_EXCHANGE_URL),
   /** Cloud function of the one-tap login provider that turns a carrier token into a login answer. */
-  oneTapFunctionUrl: read('VITE_ONE_TAP_FUNCTION_URL', 'https://cloud.kivora.example/getPhoneNumber'),
+  oneTapFunctionUrl: read(import.meta.env.VITE_ONE_TAP_FUNCTION_URL, d.VITE_ONE_TAP_FUNCTION_URL),
   /** Map web service: base address and key. The key is a credential and is blanked out of logs. */
-  mapBaseUrl: trimSlash(read('VITE_MAP_BASE_URL', 'https://restapi.map.kivora.example')),
-  mapKey: read('VITE_MAP_KEY', ''),
+  mapBaseUrl: trimSlash(read(import.meta.env.VITE_MAP_BASE_URL, d.VITE_MAP_BASE_URL)),
+  mapKey: read(import.meta.env.VITE_MAP_KEY, d.VITE_MAP_KEY),
   /** Map tiles of the map page: an address template with {z}, {x}, {y} (and {s} for sub-domains). */
-  mapTileUrl: read('VITE_MAP_TILE_URL', 'https://tiles.map.kivora.example/{z}/{x}/{y}.png'),
+  mapTileUrl: read(import.meta.env.VITE_MAP_TILE_URL, d.VITE_MAP_TILE_URL),
   /** The maker's three web hosts: the domain, its www form and its mobile form. */
-  webHosts: read('VITE_WEB_HOSTS', 'kivora.example,www.kivora.example,m.kivora.example')
+  webHosts: read(import.meta.env.VITE_WEB_HOSTS, d.VITE_WEB_HOSTS)
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
   /** Service hotline dialled by the consult bar. */
-  hotline: read('VITE_HOTLINE', '4008001234'),
+  hotline: read(import.meta.env.VITE_HOTLINE, d.VITE_HOTLINE),
   /** Contact number printed in the disclaimer. */
-  contactNumber: read('VITE_CONTACT_NUMBER', '0771-5551234'),
+  contactNumber: read(import.meta.env.VITE_CONTACT_NUMBER, d.VITE_CONTACT_NUMBER),
   /** Account id of the WeChat mini-program that chat shares open. */
-  miniProgramId: read('VITE_MINI_PROGRAM_ID', 'gh_kivora_demo'),
+  miniProgramId: read(import.meta.env.VITE_MINI_PROGRAM_ID, d.VITE_MINI_PROGRAM_ID),
   /** The app's registration with WeChat: its app id and, for iOS, its universal link. While either is
    * empty (the id on Android) WeChat counts as not installed: no share rows, no WeChat login. */
-  wechatAppId: read('VITE_WECHAT_APP_ID', ''),
-  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', ''),
+  wechatAppId: read(import.meta.env.VITE_WECHAT_APP_ID, d.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: read(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK, d.VITE_WECHAT_UNIVERSAL_LINK),
   /** Whether the Android project held its push configuration when this was built. */
   androidPushConfig: __ANDROID_PUSH_CONFIG__,
   /** Installed version of this build (the browser has no package to ask). */
-  appVersion: read('VITE_APP_VERSION', '1.0.0'),
+  appVersion: read(import.meta.env.VITE_APP_VERSION, d.VITE_APP_VERSION),
   /** Network time-out of requests, sockets, uploads and downloads. */
   timeout: 60000,
 }
