@@ -67,6 +67,12 @@ export function contentSecurityPolicy(env: Env): string {
         'VITE_LIVE_SOCKET_URL',
         'VITE_MEDIA_HOST',
       ]),
+      // update packages come over https from these hosts only
+      ...(env.VITE_UPDATE_HOSTS ?? '')
+        .split(',')
+        .map((h) => h.trim().toLowerCase())
+        .filter((h) => /^[a-z0-9.-]+$/.test(h))
+        .map((h) => `https://${h}`),
     ],
     ['frame-src', "'self'", ...sources(env, ['VITE_FEEDBACK_URL'])],
     ['worker-src', "'self'", 'blob:'],

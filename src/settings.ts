@@ -2,8 +2,11 @@
 // The app reads them in config.ts; the build reads them for the document's Content-Security-Policy.
 export const settingDefaults = {
   VITE_BASE_URL: 'https://api.kivora.example',
-  VITE_SHARE_DOMAIN: 'https://m.kivora.example',
   VITE_MEDIA_HOST: 'https://media.kivora.example',
+  VITE_SHARE_DOMAIN: 'https://m.kivora.example',
+  /** By default the back-end and media hosts. */
+  VITE_UPDATE_HOSTS: '',
+  VITE_LOGO_URL: '/static/images/logo.svg',
   VITE_UPDATE_LOG_URL: 'https://api.kivora.example/update/log.json',
   VITE_LIVE_SOCKET_URL: 'wss://m.kivora.example/wss',
   VITE_FEEDBACK_URL: 'static/demo-feedback.html?',

@@ -16,14 +16,21 @@ describe('the document policy', () => {
       VITE_LIVE_SOCKET_URL: 'wss://chat.example.cn:8443/wss',
       VITE_MAP_TILE_URL: 'https://{s}.tiles.example.cn/{z}/{x}/{y}.png',
       VITE_FEEDBACK_URL: 'https://support.example.cn/form?',
+      VITE_UPDATE_HOSTS: 'dl.example.cn, *.evil',
     })
     expect(directive(p, 'default-src')).toEqual(["'self'"])
     expect(directive(p, 'script-src')).toEqual(["'self'"])
     expect(directive(p, 'object-src')).toEqual(["'none'"])
     expect(directive(p, 'base-uri')).toEqual(["'none'"])
     expect(directive(p, 'connect-src')).toEqual(
-      expect.arrayContaining(['https://api.example.cn', 'wss://chat.example.cn:8443', 'https://img.example.cn']),
+      expect.arrayContaining([
+        'https://api.example.cn',
+        'wss://chat.example.cn:8443',
+        'https://img.example.cn',
+        'https://dl.example.cn',
+      ]),
     )
+    expect(directive(p, 'connect-src')).not.toContain('https://*.evil')
     expect(directive(p, 'img-src')).toEqual(
       expect.arrayContaining(['https://img.example.cn', 'https://*.tiles.example.cn']),
     )
