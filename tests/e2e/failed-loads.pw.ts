@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectConsoleErrors, openApp, topPage } from './fixtures'
+import { test, expect, openApp, topPage } from './fixtures'
 
 // A first load that fails says so and offers the way back; the demo switch `fail` makes the
 // endpoints answer HTTP 500 until the test clears it.
@@ -21,7 +21,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach()
 }
 
-test.beforeEach(({ app }) => expectConsoleErrors(app, /status of 500/))
+test.use({ consoleErrors: [/status of 500/] })
 
 test('a feed channel whose first load failed offers a retry, and a pull-down over it loads it too', async ({ app }) => {
   await openApp(app, { demo: { fail: ['index/getLists'] } })

@@ -1,19 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
-// Every end-to-end test fails on a console error, a page error or an unexpected dialog.
-const expectedErrors = new WeakMap<Page, RegExp[]>()
-
-/** Console errors of this page that the test causes on purpose (a failing endpoint) do not fail it. */
-export function expectConsoleErrors(page: Page, ...patterns: RegExp[]): void {
-  expectedErrors.set(page, [...(expectedErrors.get(page) ?? []), ...patterns])
-}
-
-export const test = base.extend<{ app: Page }>({
-  app: async ({ page }, use) => {
+// Every end-to-end test fails on a console error, a page error or an unexpected dialog; a test
+// names the console errors it expects in `consoleErrors`.
+export const test = base.extend<{ app: Page; consoleErrors: RegExp[] }>({
+  consoleErrors: [[], { option: true }],
+  app: async ({ page, consoleErrors }, use) => {
     const problems: string[] = []
     page.on('console', (m) => {
-      if (m.type() !== 'error' || expectedErrors.get(page)?.some((p) => p.test(m.text()))) return
-      problems.push(`console: ${m.text()}`)
+      if (m.type() === 'error' && !consoleErrors.some((e) => e.test(m.text()))) problems.push(`console: ${m.text()}`)
     })
     page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
     page.on('dialog', (d) => {
