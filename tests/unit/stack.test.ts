@@ -34,11 +34,11 @@ describe('page stack', () => {
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/dev/back-guard'])
     // the guard page refuses the back key
-    backKey()
+    await backKey()
     await settle()
     expect(getCurrentPages()).toHaveLength(2)
     await visiblePage(w).find('[data-testid="release"]').trigger('click')
-    backKey()
+    await backKey()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
