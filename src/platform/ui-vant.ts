@@ -10,8 +10,14 @@ export const vantUi: UiService = {
     loading = false
     showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text', duration })
   },
-  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-    const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
+    const options = {
+      title,
+      message: content,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      cancelButtonColor: cancelColor,
+    }
     try {
       if (showCancel) await showConfirmDialog(options)
       else await showDialog(options)
