@@ -7,6 +7,9 @@ function read(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+/** The demo back-end answers in the development server, the demo build and the tests. */
+const demoBackend = import.meta.env.DEV || import.meta.env.VITE_DEMO === '1'
+
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')
 }
@@ -33,8 +36,9 @@ export const config = {
     /** Where a browser PUTs the objects. */
     bucketUrl: trimSlash(read('VITE_COS_BUCKET_URL', 'https://bucket.kivora.example')),
   },
-  /** Exchange of a WeChat authorisation code for the user's WeChat ids and profile (holds the app secret). */
-  wechatExchangeUrl: read('VITE_WECHAT_EXCHANGE_URL', 'https://api.kivora.example/oauth/wechat'),
+  /** Exchange of a WeChat authorisation code for the user's WeChat ids and profile (holds the app secret).
+   * Empty unless set, or the demo back-end's own; while empty the WeChat login fails without a message. */
+  wechatExchangeUrl: read('VITE_WECHAT_EXCHANGE_URL', demoBackend ? 'https://api.kivora.example/oauth/wechat' : ''),
   /** Cloud function of the one-tap login provider that turns a carrier token into a login answer. */
   oneTapFunctionUrl: read('VITE_ONE_TAP_FUNCTION_URL', 'https://cloud.kivora.example/getPhoneNumber'),
   /** Map web service: base address and key. The key is a credential and is blanked out of logs. */

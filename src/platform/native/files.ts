@@ -9,6 +9,14 @@ import { log } from '../log'
 // installed from there (see app.ts).
 let seq = 0
 const sourceOf = new Map<string, string>()
+/** Names of cache files that a download is writing, or has written and nobody has saved yet. */
+const held = new Set<string>()
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1)
+
+/** Whether clearing the cache must leave this entry of the cache folder: a download still needs it. */
+export function heldInCache(name: string): boolean {
+  return held.has(name)
+}
 
 interface TransferError {
   data?: { httpStatus?: number }
@@ -49,7 +57,9 @@ export const nativeFiles: FileService = {
   },
   async download(url, onProgress) {
     // a flat name: the plug-ins do not create missing folders on every platform
-    const { uri } = await Filesystem.getUri({ path: `download-${Date.now()}-${++seq}`, directory: Directory.Cache })
+    const name = `download-${Date.now()}-${++seq}`
+    held.add(name)
+    const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Cache })
     const listener = onProgress
       ? await FileTransfer.addListener('progress', (p) => {
           if (p.url === url && p.lengthComputable && p.contentLength > 0)
@@ -69,6 +79,7 @@ export const nativeFiles: FileService = {
       onProgress?.(100)
       return { statusCode: 200, tempFilePath }
     } catch (e) {
+      held.delete(name)
       // an answer with an error status is an answer: its status goes to the caller, nothing is kept
       const status = refusedStatus(e)
       if (status !== null) return { statusCode: status, tempFilePath: '' }
@@ -80,6 +91,7 @@ export const nativeFiles: FileService = {
   async save(tempFilePath, name) {
     // straight into the data folder: a sub-folder would have to exist before the move
     await Filesystem.rename({ from: tempFilePath, to: name, toDirectory: Directory.Data })
+    held.delete(nameOf(tempFilePath))
     const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data })
     const source = sourceOf.get(tempFilePath)
     sourceOf.delete(tempFilePath)
@@ -90,6 +102,7 @@ export const nativeFiles: FileService = {
     return uri
   },
   async remove(path) {
+    held.delete(nameOf(path))
     await Filesystem.deleteFile({ path })
     await Filesystem.deleteFile({ path: path + SOURCE_SUFFIX }).catch(() => undefined)
   },
