@@ -14,7 +14,7 @@ import { vantUi } from '../ui-vant'
 import { log } from '../log'
 import { config } from '@/config'
 import { capacitorRequest } from './http'
-import { heldInCache } from './files'
+import { base64Of, heldInCache } from './files'
 import { chooseFromSheet } from './choice-sheet'
 
 // Phone side of the account's services. Carrier one-tap login has no plug-in: its pre-login fails, so the
@@ -74,17 +74,6 @@ const CONTENT_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/
 function contentTypeOf(path: string): string {
   const ext = /\.([A-Za-z0-9]+)$/.exec(path)?.[1]?.toLowerCase() ?? ''
   return CONTENT_TYPES[ext] ?? 'application/octet-stream'
-}
-
-async function base64Of(data: string | Blob): Promise<string> {
-  if (typeof data === 'string') return data
-  const text = await new Promise<string>((resolve, reject) => {
-    const r = new FileReader()
-    r.onload = () => resolve(String(r.result))
-    r.onerror = () => reject(new Error('file not readable'))
-    r.readAsDataURL(data)
-  })
-  return text.replace(/^data:[^,]*,/, '')
 }
 
 // The same signed PUT as the browser's, with the file read from the phone and sent through its HTTP stack.

@@ -43,13 +43,22 @@ export async function savedSource(path: string): Promise<string | null> {
   }
 }
 
+/** A file's bytes as base64 text, as the plug-ins take and give them. */
+export async function base64Of(data: string | Blob): Promise<string> {
+  if (typeof data === 'string') return data
+  const url = await new Promise<string>((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result))
+    r.onerror = () => reject(new Error('file not readable'))
+    r.readAsDataURL(data)
+  })
+  return url.replace(/^data:[^,]*,/, '')
+}
+
 export const nativeFiles: FileService = {
   async writeTemp(data, name) {
-    const base64 = await new Promise<string>((resolve, reject) => {
-      const r = new FileReader()
-      r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''))
-      r.onerror = () => reject({ errMsg: 'writeTemp:fail' })
-      r.readAsDataURL(data)
+    const base64 = await base64Of(data).catch(() => {
+      throw { errMsg: 'writeTemp:fail' }
     })
     const path = `${Date.now()}-${++seq}-${name}`
     await Filesystem.writeFile({ path, data: base64, directory: Directory.Cache })
