@@ -1,4 +1,4 @@
-import { settingDefault, type SettingName } from './settings'
+import { demoSettingDefaults, settingDefaults, type SettingName } from './settings'
 
 // Every build-time setting of the app. Values come from VITE_* variables; the defaults
 // (settings.ts) point at the demo back-end, which answers on these addresses inside the browser
@@ -31,10 +31,14 @@ const env: Record<SettingName, string | undefined> = {
   VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
 }
 
-/** The demo back-end answers in the development server, the demo build and the tests. */
-const demoBackend = import.meta.env.DEV || import.meta.env.VITE_DEMO === '1'
+// the demo back-end answers in the development server, the demo build and the tests; a production build
+// leaves its defaults out
+const defaults: Record<SettingName, string> =
+  import.meta.env.DEV || import.meta.env.VITE_DEMO === '1'
+    ? { ...settingDefaults, ...demoSettingDefaults }
+    : settingDefaults
 
-function read(name: SettingName, fallback: string = settingDefault(name, demoBackend)): string {
+function read(name: SettingName, fallback: string = defaults[name]): string {
   const v = env[name]
   return v === undefined || v === '' ? fallback : v
 }
