@@ -24,7 +24,11 @@ describe('icon font split', () => {
       },
     }
     const plugin = iconFontFile()
-    const transform = plugin.transform as (this: typeof ctx, code: string, id: string) => Promise<{ code: string }>
+    const transform = plugin.transform as unknown as (
+      this: typeof ctx,
+      code: string,
+      id: string,
+    ) => Promise<{ code: string }>
     const out = (await transform.call(ctx, css, iconCss)).code
     const faces = out.match(/@font-face\{[^}]*\}/g)!
     expect(faces).toHaveLength(2)
