@@ -51,6 +51,78 @@ export default defineConfig([
     files: ['src/platform/**/*.vue'],
     rules: { 'vue/no-mutating-props': 'off' },
   },
+  // Layers: the runtime imports no app code; widgets import no pages; outside the runtime only its
+  // public entry points are imported.
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(common|store|components|pages|routes|app)(/|$)',
+              message: 'The page runtime imports no app code: the app hands it what it needs at start-up.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'tests/**/*.ts', 'mock/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/|/)platform/(?!start$)',
+              message: 'Import the runtime through @/platform (the boot through @/platform/start).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: ['src/components/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/|/)platform/(?!start$)',
+              message: 'Import the runtime through @/platform.',
+            },
+            { regex: '^(@/|(\\.\\./)+)pages(/|$)', message: 'A shared widget imports no page.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the tests may also reach the fake and the phone's services
+    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/|/)platform/(?!(start|fake|native/services)$)',
+              message: 'Tests reach the runtime through @/platform, @/platform/start, @/platform/fake.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // formatting belongs to Prettier
   prettier,
 ])

@@ -5,7 +5,8 @@
 import { bench, describe, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { combinedView, zuhe } from '@/pages/tool/loan'
+import { zuhe } from '@/pages/tool/loanMath'
+import { combinedView } from '@/pages/tool/loanView'
 import LoanResult from '@/pages/tool/components/loanResult.vue'
 
 // 70 万 business over 30 years at 4.65 %, 30 万 fund over 30 years at 3.25 %: 360 rows each.

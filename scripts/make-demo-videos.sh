@@ -1,5 +1,5 @@
 #!/bin/sh
-# Draws the demo back-end's videos once with Debian's ffmpeg (apt-get install ffmpeg fonts-noto-cjk).
+# Draws the demo back-end's videos (and the video page's background) once with Debian's ffmpeg (apt-get install ffmpeg fonts-noto-cjk).
 # The files are committed; run this again only to change them.
 set -eu
 out="$(dirname "$0")/../mock/fixtures/video"
@@ -27,3 +27,8 @@ webm short.webm 270 480 6 '短视频'
 # a live stream as a small FLV file: H.264 in FLV, what the live players receive
 clip live.flv 480 270 6 '直播中' -c:v libx264 -profile:v baseline -preset veryslow -crf 36 -g 15 -pix_fmt yuv420p -an -f flv
 ls -l "$out"
+
+# the dark background of the video page (an app picture, not demo data)
+ffmpeg -hide_banner -loglevel error -y -f lavfi \
+  -i "gradients=s=375x667:d=1:c0=0x0b1224:c1=0x1d2a4d:c2=0x0b1a3a:nb_colors=3:x0=0:y0=0:x1=375:y1=667" \
+  -frames:v 1 -pix_fmt rgb24 "$(dirname "$0")/../public/static/images/live_bg.png"

@@ -1,12 +1,13 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
+import './styles/tokens.css'
 import './styles/app.css'
 import App from './App.vue'
-import { startPlatform } from './platform/start'
-import { installAddressSync, initialAddress } from './platform/address'
-import { launch, navigateTo, findRoute, ENTRY_ROUTE, switchTab } from './platform'
-import { log } from './platform/log'
+import { installAddressSync, initialAddress, startPlatform } from '@/platform/start'
+import { findRoute, isRoutePath, launch, log, navigateTo, switchTab } from '@/platform'
+import { ENTRY_ROUTE } from './routes'
+import { appContent } from './app'
 import { isRequestRejection } from './common/util'
 import { installGlobals } from './common/globals'
 import { onLaunch } from './common/launch'
@@ -24,7 +25,7 @@ async function boot(): Promise<void> {
     const { startDemoBackend } = await import('@mock/browser')
     await startDemoBackend()
   }
-  await startPlatform()
+  await startPlatform(appContent)
   startFirstChannel()
   if (import.meta.env.VITE_E2E === '1') {
     const { registerTestPages } = await import('./pages/dev/register')
@@ -44,10 +45,9 @@ async function boot(): Promise<void> {
   await launched
   document.addEventListener('visibilitychange', () => log.debug('App', document.hidden ? 'App Hide' : 'App Show'))
   // an address that names another page opens it over the entry page
-  if (opened && opened.path !== ENTRY_ROUTE) {
-    const route = findRoute(opened.path)
-    if (route?.tab) await switchTab(opened.path)
-    else if (route) await navigateTo({ path: opened.path, query: opened.query })
+  if (opened && opened.path !== ENTRY_ROUTE && isRoutePath(opened.path)) {
+    if (findRoute(opened.path)?.tab) await switchTab(opened.path)
+    else await navigateTo({ path: opened.path, query: opened.query })
   }
 }
 

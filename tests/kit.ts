@@ -4,12 +4,24 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { markRaw, type Component } from 'vue'
 import { API } from '../mock/handlers/util'
-import { launch, navigateTo, settled, type Query, type RouteTarget } from '@/platform'
+import {
+  fire,
+  launch,
+  navigateTo,
+  registerRoute,
+  resetStack,
+  settled,
+  stackState,
+  type HookName,
+  type PageEntry,
+  type Query,
+  type RouteDef,
+  type RoutePath,
+  type RouteTarget,
+} from '@/platform'
 import { createFakeServices, type FakeControls } from '@/platform/fake'
-import { loadPage } from '@/platform/pages'
-import { registerRoute, type RouteDef } from '@/platform/routes'
-import { resetStack, setPageLoader, stackState, fire, type HookName, type PageEntry } from '@/platform/stack'
 import { startPlatform } from '@/platform/start'
+import { appContent } from '@/app'
 import { registerTestPages } from '@/pages/dev/register'
 
 // The one way tests reach the runtime: start the app on the fake phone, wait for it to come to
@@ -43,7 +55,6 @@ export async function settle(ms = 0): Promise<void> {
 let fake: FakeControls | null = null
 let app: VueWrapper | null = null
 const mounted: VueWrapper[] = []
-const testPages = new Map<string, Component>()
 registerTestPages()
 
 afterEach(() => {
@@ -61,8 +72,7 @@ export async function useFakePlatform(
   for (const [k, v] of Object.entries(storage ?? {})) stored[k] = JSON.stringify(v)
   const created = createFakeServices({ ...rest, stored })
   resetStack()
-  await startPlatform(created.services)
-  setPageLoader(async (path) => testPages.get(path) ?? loadPage(path))
+  await startPlatform(appContent, created.services)
   setActivePinia(createPinia())
   fake = created.fake
   return fake
@@ -220,10 +230,9 @@ let nextTestPage = 1
  * Makes a component of the test a page with the given window options and gives its path, to open
  * with openPage or navigateTo; a path of the route table keeps its options and shows the component.
  */
-export function definePage(component: Component, def: Partial<RouteDef> = {}): string {
+export function definePage(component: Component, def: Partial<RouteDef<RoutePath>> = {}): RoutePath {
   const path = def.path ?? `/pages/dev/test-page-${nextTestPage++}`
-  registerRoute({ title: '', ...def, path })
-  testPages.set(path, markRaw(component))
+  registerRoute({ title: '', ...def, path }, markRaw(component))
   return path
 }
 

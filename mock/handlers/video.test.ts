@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { config } from '@/config'
-import { connectSocket } from '@/platform/socket'
+import { connectSocket } from '@/platform'
 import { LiveChat } from '@/pages/index/live-video/chat'
 import { resetFeedState } from '../fixtures/feed'
 import { chatTiming } from './chat'

@@ -1,4 +1,4 @@
-import { app, getSystemInfoSync, reLaunch } from '@/platform'
+import { app, getSystemInfoSync, reLaunch, type RoutePath } from '@/platform'
 import { directGet } from './request'
 
 // Version information and the launch's version check.
@@ -47,7 +47,7 @@ export function hasApkLink(info: AppVersionInfo): boolean {
  * force=true and gives nothing when there is; gives nothing for another status or a malformed answer;
  * fails with the transport's failure record.
  */
-export async function checkUpdater(url: string, page: string): Promise<false | undefined> {
+export async function checkUpdater(url: string, page: RoutePath): Promise<false | undefined> {
   const res = await directGet(url, { t: Date.now() })
   if (res.statusCode !== 200) return undefined
   const info = readVersionInfo(res.data)

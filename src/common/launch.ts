@@ -6,6 +6,7 @@ import {
   files,
   getStorageSync,
   getSystemInfoSync,
+  log,
   navigateTo,
   network,
   push,
@@ -13,8 +14,8 @@ import {
   setStorageSync,
   type PushMessage,
 } from '@/platform'
-import { log } from '@/platform/log'
 import { useMainStore, type OpenScreenAdRecord } from '@/store'
+import { articleRoute, projectRoute } from '@/routes'
 
 // What the app does once per process start: device kind, update check and advertisement,
 // push registration and push handlers.
@@ -153,7 +154,7 @@ export function setUniPush_url(payload: unknown): void {
   if (entity === 1 || entity === 2) {
     const id = positiveId(p.data)
     if (id === null) return
-    void navigateTo(entity === 1 ? `/pages/product/detail?id=${id}` : `/pages/detail/news/index?id=${id}`)
+    void navigateTo(entity === 1 ? projectRoute(id) : articleRoute(id))
     return
   }
   const route = safeRoute(p.data)

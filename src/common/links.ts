@@ -1,15 +1,15 @@
-import { findRoute, parseUrl } from '@/platform'
+import { isRoutePath, parseUrl, type RouteText } from '@/platform'
 
 /**
- * A route that came from outside (a push, an advertisement, a link): the route itself when its
- * path is a page of the route table, else null. Nothing else is ever opened.
+ * A route text that came from outside (an answer, a banner, a push, an advertisement, a link): the
+ * route itself when its path is a page of the route table, else null. Nothing else is ever opened.
  */
-export function safeRoute(url: unknown): string | null {
+export function safeRoute(url: unknown): RouteText | null {
   if (typeof url !== 'string') return null
   const text = url.trim()
   if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null
-  const { path } = parseUrl(text)
-  return findRoute(path) ? (text.startsWith('/') ? text : `/${text}`) : null
+  const route = text.startsWith('/') ? text : `/${text}`
+  return isRoutePath(parseUrl(route).path) ? (route as RouteText) : null
 }
 
 /** A positive whole number, or its text. */

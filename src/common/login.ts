@@ -1,7 +1,8 @@
 import { navigateTo } from '@/platform'
 import { useMainStore } from '@/store'
+import { LOGIN_ROUTE } from '@/routes'
 
-export const LOGIN_ROUTE = '/pages/user/login'
+export { LOGIN_ROUTE }
 
 /**
  * The login gate of actions that need a user. Logged in means the store's `hasLogin`; otherwise

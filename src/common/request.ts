@@ -1,6 +1,6 @@
 import { config } from '@/config'
-import { getStorageSync, http, navigateTo, topPage, ui, type HttpMethod, type TransportError } from '@/platform'
-import { log } from '@/platform/log'
+import { LOGIN_ROUTE } from '@/routes'
+import { getStorageSync, http, log, navigateTo, topPage, ui, type HttpMethod, type TransportError } from '@/platform'
 
 // The request layer: every back-end call of the app goes through `request`.
 
@@ -14,7 +14,6 @@ export interface ResponseEnvelope<T = unknown> {
 export type RequestResult<T = unknown> = ResponseEnvelope<T> | string
 
 const backendOrigin = new URL(config.baseUrl).origin
-const LOGIN_ROUTE = '/pages/user/login'
 const rejections = new WeakSet<object>()
 
 /** A rejection of the request layer; such a rejection has no visible effect anywhere. */

@@ -11,6 +11,7 @@ import {
 import { useMainStore } from '@/store'
 import { api } from './api'
 import { request } from './request'
+import { safeRoute } from './links'
 import { getImage, getImageThumbCut, getImageThumbNail } from './images'
 import { addZero, formatTime, friendlyTime, getTime, parseTime, sec2time } from './time'
 
@@ -19,9 +20,10 @@ export { request, isCode, directGet, isRequestRejection, type ResponseEnvelope, 
 export * from './images'
 export * from './time'
 
-/** Pushes the page at a route; a route that is not in the table opens nothing. */
+/** Pushes the page at a route text; a route that is not in the table opens nothing. */
 export function navTo(url: string): void {
-  void navigateTo(url)
+  const route = safeRoute(url)
+  if (route) void navigateTo(route)
 }
 
 /** A one-button notice titled "提示"; nothing waits for it. */

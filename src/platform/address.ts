@@ -1,4 +1,4 @@
-import { backKey, onStackChange, type PageEntry } from './stack'
+import { backKey, onStackChange, topPage, type PageEntry } from './stack'
 import { buildUrl, parseUrl } from './url'
 
 // The browser's address mirrors the top page (#/pages/...?...), and its back button is the back
@@ -23,8 +23,9 @@ export function installAddressSync(): void {
     history.replaceState(GUARD, '', hashOf(top))
   })
   window.addEventListener('popstate', () => {
-    // the guard was popped: press back, then put the guard back above the current address
-    history.pushState(GUARD, '', location.hash)
-    backKey('backbutton')
+    // the guard was popped: put it back with the top page's address, then press back; a back
+    // the page refuses leaves that address, one that goes through writes the new top's
+    history.pushState(GUARD, '', hashOf(topPage()))
+    void backKey('backbutton')
   })
 }

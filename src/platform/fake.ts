@@ -37,6 +37,8 @@ export interface FakeLog {
   launchScreenHidden: number[]
   /** Soft-keyboard modes applied, in order. */
   keyboard: string[]
+  /** What the runtime gave the development recorder. */
+  dev: { kind: string; detail: unknown }[]
 }
 
 export interface FakeControls {
@@ -115,6 +117,7 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       settingsOpened: 0,
       launchScreenHidden: [],
       keyboard: [],
+      dev: [],
     },
     stored: {},
     info: { ...defaultInfo },
@@ -332,6 +335,11 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       },
       async openSettings() {
         fake.log.settingsOpened++
+      },
+    },
+    dev: {
+      record(kind, detail) {
+        fake.log.dev.push({ kind, detail })
       },
     },
   }

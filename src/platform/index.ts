@@ -25,6 +25,18 @@ export {
   appCache,
   notificationSettings,
 } from './services-api'
-export { routes, tabBar, findRoute, ENTRY_ROUTE, AVATAR_CROP_ROUTE } from './routes'
+export { log, addSecret, redact } from './log'
+export { connectSocket, type SocketConnect, type SocketEvents, type SocketTask } from './socket'
+export { defineRoutes, findRoute, isRoutePath, registerRoute, routeTable, tabBarDef } from './routes'
 export type * from './types'
-export type { RouteDef, SubWindowDef, TitleButton } from './routes'
+export type {
+  AppContent,
+  BarStyle,
+  PageFile,
+  RouteDef,
+  SearchInput,
+  SubWindowDef,
+  TabBarDef,
+  TabDef,
+  TitleButton,
+} from './routes'

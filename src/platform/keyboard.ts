@@ -1,21 +1,60 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
 
-// Keyboard heights, in px. The web view shrinks its visual viewport by the keyboard, so the
-// difference to the window is the keyboard's height.
+// Keyboard heights, in px. A web view that shrinks its visual viewport by the keyboard tells its
+// height; one that resizes the whole window (or a desktop browser) tells nothing, so a text box
+// taking the focus counts as the keyboard coming up and the focus leaving every text box as it
+// going down.
+
+const TEXT_FIELD =
+  'textarea, input:not([type]), input[type="text"], input[type="search"], input[type="tel"], input[type="email"], input[type="url"], input[type="number"], input[type="password"], [contenteditable=""], [contenteditable="true"]'
+
+/** The height reported for a keyboard the web view does not measure. */
+export function assumedKeyboardHeight(): number {
+  return Math.round(Math.min(320, window.innerHeight * 0.38))
+}
+
+function typing(): boolean {
+  const a = document.activeElement
+  return a instanceof Element && a.matches(TEXT_FIELD)
+}
 
 /** Reports each new keyboard height until the returned stop, or until the calling component goes away. */
 export function onKeyboardHeightChange(cb: (height: number) => void): () => void {
-  const vv = typeof window !== 'undefined' ? window.visualViewport : null
-  if (!vv) return () => undefined
+  if (typeof window === 'undefined') return () => undefined
+  const vv = window.visualViewport
   let last = -1
-  const report = () => {
-    const h = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
+  let blurTimer: ReturnType<typeof setTimeout> | null = null
+  const report = (h: number) => {
     if (h === last) return
     last = h
     cb(h)
   }
-  vv.addEventListener('resize', report)
-  const stop = () => vv.removeEventListener('resize', report)
+  const measured = () => (vv ? Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)) : 0)
+  const onResize = () => {
+    const h = measured()
+    // a window that resized with the keyboard measures 0 while the text box still has the focus
+    if (h > 0 || !typing()) report(h)
+  }
+  const onFocusIn = (e: FocusEvent) => {
+    if (e.target instanceof Element && e.target.matches(TEXT_FIELD)) report(measured() || assumedKeyboardHeight())
+  }
+  const onFocusOut = () => {
+    // the focus may be moving to another text box
+    if (blurTimer !== null) clearTimeout(blurTimer)
+    blurTimer = setTimeout(() => {
+      blurTimer = null
+      if (!typing()) report(0)
+    }, 0)
+  }
+  vv?.addEventListener('resize', onResize)
+  document.addEventListener('focusin', onFocusIn)
+  document.addEventListener('focusout', onFocusOut)
+  const stop = () => {
+    vv?.removeEventListener('resize', onResize)
+    document.removeEventListener('focusin', onFocusIn)
+    document.removeEventListener('focusout', onFocusOut)
+    if (blurTimer !== null) clearTimeout(blurTimer)
+  }
   if (getCurrentInstance()) onUnmounted(stop)
   return stop
 }

@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { fire, type HookName, type PageEntry } from './stack'
 import { log } from './log'
-import { record } from './web/dev'
+import { svc } from './services'
 
 // Page life-cycle hooks. A page registers them during setup; the page frame provides its entry.
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('kivora-page')
@@ -70,7 +70,7 @@ export function subWindowHandle(entry: PageEntry, id: string): SubWindowHandle |
       w.onShown = onShown ?? null
       w.shown.value = true
       w.shows.value++
-      record('subwindow.show', { host: entry.route.path, id })
+      svc().dev?.record('subwindow.show', { host: entry.route.path, id })
     },
     hide(animation = 'slide-out-bottom', duration = 300) {
       w.animation.value = animation === 'none' ? 'none' : 'slide-in-bottom'

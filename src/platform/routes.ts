@@ -1,5 +1,8 @@
-// The route table: every page of the app with its window options, tab bar and sub-windows.
+import type { Component } from 'vue'
 import type { KeyboardMode } from './types'
+import type { RoutePath } from './url'
+
+// What a route is, and the registry of the routes and page files the app hands over at start-up.
 
 export type BarStyle = 'default' | 'none' | 'transparent' | 'float'
 
@@ -32,8 +35,8 @@ export interface SubWindowDef {
   background: 'white' | 'transparent'
 }
 
-export interface RouteDef {
-  path: string
+export interface RouteDef<P extends string = string> {
+  path: P
   /** Title-bar text; null when the page has no native title bar. */
   title: string | null
   native?: boolean
@@ -54,170 +57,6 @@ export interface RouteDef {
   subWindows?: SubWindowDef[]
 }
 
-const share = (id: string): SubWindowDef => ({
-  id,
-  page: 'components/kivo-share/kivo-share',
-  background: 'transparent',
-})
-const transparentBar = { bar: 'transparent' as const }
-const float = { bar: 'float' as const }
-const blueBar = { barColor: '#0978ff', titleColor: '#ffffff' }
-
-/** Route of the avatar-cropping page that the profile editor opens. */
-export const AVATAR_CROP_ROUTE = '/pages/kit/avatar-cropping'
-
-export const routes: RouteDef[] = [
-  {
-    path: '/pages/index/index',
-    title: '',
-    native: true,
-    tab: true,
-    buttons: [{ glyph: '\ue605', width: 68, fontSize: 14, color: '#000000', float: 'left' }],
-    search: { placeholder: '请输入关键字', radius: 3, background: '#f1f1f1' },
-    subWindows: [{ id: 'splash', page: 'pages/splash/index', fixed: true, background: 'white' }],
-  },
-  { path: '/pages/class/index', title: null, native: true, tab: true },
-  {
-    path: '/pages/index/small-video/index',
-    title: null,
-    native: true,
-    barColor: '#000000',
-    subWindows: [
-      {
-        id: 'comment',
-        page: 'components/kivo-chat-comment/kivo-chat-comment',
-        dock: 'bottom',
-        background: 'transparent',
-      },
-      share('smallVideoShare'),
-    ],
-  },
-  {
-    path: '/pages/index/live-video/index',
-    title: null,
-    native: true,
-    barColor: '#000000',
-    subWindows: [
-      {
-        id: 'live-video-comment',
-        page: 'components/kivo-chat-comment/kivo-chat-comment',
-        dock: 'bottom',
-        background: 'transparent',
-      },
-    ],
-  },
-  { path: AVATAR_CROP_ROUTE, title: '头像裁剪', barColor: '#000000', titleColor: '#ffffff' },
-  { path: '/pages/user/login', title: '', bounce: false },
-  { path: '/pages/special/subPage/free', title: '' },
-  { path: '/pages/special/special', title: null, tab: true },
-  { path: '/pages/user/loginByPhone', title: '', bounce: false },
-  { path: '/pages/user/mine', title: null, tab: true },
-  { path: '/pages/user/collect', title: null, reachBottom: 80 },
-  { path: '/pages/user/feedback', title: '意见反馈' },
-  { path: '/pages/set/setting', title: '设置' },
-  { path: '/pages/set/userInfoSet', title: '编辑个人资料' },
-  { path: '/pages/set/accountSet', title: '安全中心' },
-  { path: '/pages/set/bindAccount', title: '绑定账号', ...blueBar },
-  { path: '/pages/set/accountLogout', title: '账号注销', ...blueBar },
-  { path: '/pages/set/verifyLogout', title: '账号注销', ...blueBar },
-  { path: '/pages/set/verifyAccount', title: '账号注销', ...blueBar },
-  { path: '/pages/set/logoutSuccess', title: '账号注销', ...blueBar },
-  { path: '/pages/set/passwordAmend', title: '密码修改' },
-  { path: '/pages/set/messageAmend', title: '密码修改' },
-  { path: '/pages/set/messageVerifyAmend', title: '密码修改' },
-  { path: '/pages/set/paySet', title: '支付设置' },
-  { path: '/pages/detail/agreement/eula', title: '隐私协议', splitLine: true },
-  { path: '/pages/detail/agreement/system', title: '系统使用协议', splitLine: true },
-  { path: '/pages/detail/news/author', title: '', ...transparentBar, reachBottom: 80 },
-  { path: '/pages/detail/report/index', title: '新举报' },
-  {
-    path: '/pages/detail/news/index',
-    title: '',
-    buttons: [{ type: 'menu' }],
-    reachBottom: 80,
-    subWindows: [
-      { id: 'comment', page: 'components/kivo-comment/kivo-comment', dock: 'bottom', background: 'transparent' },
-      share('kivoShareNewsDetail'),
-      { id: 'more', page: 'components/kivo-move/kivo-move', dock: 'bottom', background: 'transparent' },
-    ],
-  },
-  { path: '/pages/product/contrast/detail', title: '楼盘参数对比', bounce: false },
-  { path: '/pages/product/contrast/index', title: '楼盘对比' },
-  { path: '/pages/product/contrast/addContrastLoupan', title: null },
-  {
-    path: '/pages/product/subPage/video',
-    title: '',
-    native: true,
-    bar: 'float',
-    barColor: '#000000',
-    titleColor: '#ffffff',
-  },
-  {
-    path: '/pages/product/detail',
-    title: '',
-    ...transparentBar,
-    buttons: [
-      { type: 'menu', width: 40, fontSize: 32 },
-      { type: 'share', width: 40, fontSize: 32 },
-    ],
-    subWindows: [share('kivoShareLouPanDetail')],
-  },
-  {
-    path: '/pages/product/subPage/typeDetail',
-    title: '',
-    ...transparentBar,
-    buttons: [{ type: 'share', width: 50 }],
-    subWindows: [share('kivoShareTypeDetail')],
-  },
-  {
-    path: '/pages/product/subPage/details',
-    title: '',
-    ...float,
-    buttons: [{ type: 'share' }],
-    subWindows: [share('kivoShareProductDetails')],
-  },
-  { path: '/pages/product/subPage/maps', title: null, native: true },
-  { path: '/pages/product/subPage/realEstateNews', title: '楼盘动态列表', ...float, pullDown: true },
-  { path: '/pages/product/subPage/consultant', title: '优选顾问', ...float },
-  { path: '/pages/product/subPage/houseType', title: '户型列表', ...float, buttons: [{ glyph: '\ue62d' }] },
-  { path: '/pages/product/subPage/comment', title: '楼盘评论', ...float },
-  { path: '/pages/product/subPage/surrounding', title: '公园88号区位分析', ...float },
-  { path: '/pages/house/findHouseFirst', title: '', ...transparentBar, transparentPage: true },
-  { path: '/pages/house/findHouseSecond', title: '', ...transparentBar, transparentPage: true },
-  { path: '/pages/house/findHouseThird', title: '', ...transparentBar, transparentPage: true },
-  { path: '/pages/house/findHouseFourth', title: '', ...transparentBar, transparentPage: true },
-  { path: '/pages/house/myFindHouseCard', title: '', ...transparentBar, bounce: false },
-  { path: '/pages/house/findHouseCard', title: '', ...transparentBar },
-  { path: '/pages/house/purchaseQualification', title: '购房资格' },
-  { path: '/pages/search/search', title: null, native: true, bounce: false, animation: 'none' },
-  { path: '/pages/policy/index', title: '购房政策', native: true },
-  { path: '/pages/gallery/photos', title: '楼盘相册', bounce: false, animation: 'none' },
-  {
-    path: '/pages/gallery/gallery',
-    title: '',
-    native: true,
-    bar: 'float',
-    barColor: '#000000',
-    titleColor: '#ffffff',
-    buttons: [{ text: '更多图片', color: '#ffffff', fontSize: 18 }],
-  },
-  { path: '/pages/message/message', title: '消息', ...float },
-  {
-    path: '/pages/propertyList/propertyList',
-    title: '',
-    ...float,
-    search: { placeholder: '请输入楼盘名或区域', align: 'left', radius: 5, background: '#f1f1f1' },
-    buttons: [{ glyph: '\ue657', color: '#ffffff', float: 'right' }],
-    pullDown: true,
-    keyboard: 'resize',
-  },
-  { path: '/pages/tool/calculator', title: '房贷计算', splitLine: true, keyboard: 'pan' },
-  { path: '/pages/tool/calculateResult', title: '计算结果', ...transparentBar },
-  { path: '/pages/tool/resultForGroupLoan', title: '计算结果', ...transparentBar },
-  { path: '/pages/update/index', title: '关于', bounce: false },
-  { path: '/pages/update/log', title: '更新日志' },
-]
-
 export interface TabDef {
   path: string
   text: string
@@ -225,29 +64,95 @@ export interface TabDef {
   selectedIcon: string
 }
 
-export const tabBar = {
-  color: '#333333',
-  selectedColor: '#0978ff',
-  tabs: [
-    { path: '/pages/index/index', text: '首页', icon: 'home-o', selectedIcon: 'wap-home' },
-    { path: '/pages/class/index', text: '选房', icon: 'apps-o', selectedIcon: 'apps-o' },
-    { path: '/pages/special/special', text: '好房特卖', icon: 'fire-o', selectedIcon: 'fire' },
-    { path: '/pages/user/mine', text: '我的', icon: 'user-o', selectedIcon: 'user' },
-  ] as TabDef[],
+export interface TabBarDef {
+  color: string
+  selectedColor: string
+  tabs: TabDef[]
 }
 
-export const ENTRY_ROUTE = routes[0].path
+/** The code of a page, loaded on first use. */
+export type PageFile = () => Promise<{ default: Component }>
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+/**
+ * What the app hands the runtime: its route table (the first route is the entry page), its tab
+ * bar, and the page files by their path below src/ without the .vue ending
+ * ("pages/product/detail", "components/kivo-share/kivo-share").
+ */
+export interface AppContent {
+  routes: readonly RouteDef[]
+  tabBar: TabBarDef
+  pages: Record<string, PageFile>
+}
 
-/** Routes added at run time (pages that exist only for the end-to-end tests). */
-export function registerRoute(r: RouteDef): void {
-  if (!byPath.has(r.path)) {
-    routes.push(r)
-    byPath.set(r.path, r)
+/** Keeps the literal paths of a route table, so that they form the app's route type. */
+export function defineRoutes<P extends string>(list: RouteDef<P>[]): RouteDef<P>[] {
+  return list
+}
+
+let table: readonly RouteDef[] = []
+let bar: TabBarDef = { color: '', selectedColor: '', tabs: [] }
+const byPath = new Map<string, RouteDef>()
+const extra = new Map<string, RouteDef>()
+const files = new Map<string, PageFile>()
+const extraFiles = new Map<string, PageFile>()
+
+/** The file name of a route's page: its path without the leading slash. */
+export const pageName = (path: string): string => path.replace(/^\//, '')
+
+/** The page files the table names: its routes and its sub-window pages. */
+function namedFiles(list: readonly RouteDef[]): Set<string> {
+  const names = new Set<string>()
+  for (const r of list) {
+    names.add(pageName(r.path))
+    for (const w of r.subWindows ?? []) names.add(w.page)
+  }
+  return names
+}
+
+/** Installs the app's routes and page files; routes added by registerRoute stay. */
+export function installApp(app: AppContent): void {
+  table = app.routes
+  bar = app.tabBar
+  byPath.clear()
+  for (const r of table) byPath.set(r.path, r)
+  files.clear()
+  const named = namedFiles(table)
+  for (const [name, file] of Object.entries(app.pages)) if (named.has(name)) files.set(name, file)
+}
+
+/**
+ * Adds a route at run time (pages that exist only for the tests), with its page: a component or
+ * `{ file }`, its lazily loaded file.
+ */
+export function registerRoute(r: RouteDef, page?: Component | { file: PageFile }): void {
+  if (!byPath.has(r.path) && !extra.has(r.path)) extra.set(r.path, r)
+  if (page) {
+    const file: PageFile =
+      typeof page === 'object' && 'file' in page ? page.file : async () => ({ default: page as Component })
+    extraFiles.set(pageName(r.path), file)
   }
 }
 
 export function findRoute(path: string): RouteDef | undefined {
-  return byPath.get(path.startsWith('/') ? path : `/${path}`)
+  const p = path.startsWith('/') ? path : `/${path}`
+  return byPath.get(p) ?? extra.get(p)
+}
+
+/** True when the path (with its leading slash) is a route, so that it may be opened. */
+export function isRoutePath(path: string): path is RoutePath {
+  return path.startsWith('/') && findRoute(path) !== undefined
+}
+
+/** The app's route table, in its order. */
+export function routeTable(): readonly RouteDef[] {
+  return table
+}
+
+export function tabBarDef(): TabBarDef {
+  return bar
+}
+
+/** The page file of a route or sub-window page, by its name below src/. */
+export function pageFile(name: string): PageFile | undefined {
+  return extraFiles.get(name) ?? files.get(name)
 }

@@ -73,9 +73,14 @@ export function setPageLoader(l: Loader): void {
   loader = l
 }
 
-let onChange: ((top: PageEntry | undefined) => void) | null = null
-export function onStackChange(fn: (top: PageEntry | undefined) => void): void {
-  onChange = fn
+type StackListener = (top: PageEntry | undefined) => void
+const listeners = new Set<StackListener>()
+
+/** Calls `fn` with the page on top after every change of the stack; gives its removal. */
+export function onStackChange(fn: StackListener): () => void {
+  const own: StackListener = (top) => fn(top)
+  listeners.add(own)
+  return () => listeners.delete(own)
 }
 
 export function stackState() {
@@ -177,7 +182,13 @@ function changed(): void {
     keyboardMode = mode
     svc().keyboard.setMode(mode)
   }
-  onChange?.(top)
+  for (const l of [...listeners]) {
+    try {
+      l(top)
+    } catch (e) {
+      log.warn('platform/stack', 'a stack listener failed', String(e))
+    }
+  }
 }
 
 function lookup(target: RouteTarget): { route: RouteDef; query: Query } | null {
@@ -198,17 +209,48 @@ function serial<T>(run: () => Promise<T>): Promise<T> {
   return p
 }
 
-/** Pushes a page. Gives false when the route is unknown or is a tab. */
+/** How long a pushed page slides in (the page frame's animation). */
+export const SLIDE_IN_MS = 220
+
+/** Pushes not yet on the stack, by their path and query. */
+const pushing = new Map<string, Promise<boolean>>()
+/** The last page pushed, with when it went on. */
+let lastPush: { entry: PageEntry; key: string; at: number } | null = null
+
+function pushKey(target: RouteTarget): string {
+  const { path, query } = resolveTarget(target)
+  const pairs = Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([path, pairs])
+}
+
+/**
+ * Pushes a page. Gives false when the route is unknown or is a tab. A push of the same path and
+ * query as a push still loading, or as the page on top while it slides in, is dropped: two quick
+ * taps open one page.
+ */
 export function navigateTo(target: RouteTarget): Promise<boolean> {
-  return serial(async () => {
+  const key = pushKey(target)
+  const same = pushing.get(key)
+  if (same) return same
+  const last = lastPush
+  if (last && last.key === key && last.entry === topPage() && performance.now() - last.at < SLIDE_IN_MS)
+    return Promise.resolve(true)
+  const p = serial(async () => {
     const found = lookup(target)
     if (!found || found.route.tab) return false
     const entry = await createEntry(found.route, found.query)
     hideEntry(topPage())
     state.stack = [...state.stack, entry]
+    if (found.route.animation !== 'none') lastPush = { entry, key, at: performance.now() }
     changed()
     return true
   })
+  pushing.set(key, p)
+  const done = () => {
+    if (pushing.get(key) === p) pushing.delete(key)
+  }
+  p.then(done, done)
+  return p
 }
 
 /** Replaces the top page. */
@@ -268,18 +310,20 @@ export function switchTab(target: RouteTarget): Promise<boolean> {
   })
 }
 
+function closeTop(delta: number): boolean {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+  if (n <= 0) return false
+  const closing = state.stack.slice(-n).reverse()
+  state.stack = state.stack.slice(0, -n)
+  for (const e of closing) closeEntry(e)
+  showEntry(topPage())
+  changed()
+  return true
+}
+
 /** Closes n pages; the lowest page always stays. */
 export function navigateBack(delta = 1): Promise<boolean> {
-  return serial(async () => {
-    const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
-    if (n <= 0) return false
-    const closing = state.stack.slice(-n).reverse()
-    state.stack = state.stack.slice(0, -n)
-    for (const e of closing) closeEntry(e)
-    showEntry(topPage())
-    changed()
-    return true
-  })
+  return serial(async () => closeTop(delta))
 }
 
 let quitApp: () => void = () => {}
@@ -287,14 +331,21 @@ export function setQuit(fn: () => void): void {
   quitApp = fn
 }
 
-/** The back key: the top page may refuse it; on the lowest page it leaves the app. */
-export function backKey(from: 'backbutton' | 'navigateBack' = 'backbutton'): void {
-  const top = topPage()
-  if (!top) return
-  const refused = fire(top, 'backPress', { from }).some((r) => r === true)
-  if (refused) return
-  if (state.stack.length > 1) void navigateBack(1)
-  else quitApp()
+/**
+ * The back key, in turn with the navigations asked before it: the page on top once they have run
+ * may refuse it; on the lowest page it leaves the app.
+ */
+export function backKey(from: 'backbutton' | 'navigateBack' = 'backbutton'): Promise<void> {
+  return serial(async () => {
+    // a page pushed just before has rendered, and registered its hooks
+    await nextTick()
+    const top = topPage()
+    if (!top) return
+    const refused = fire(top, 'backPress', { from }).some((r) => r === true)
+    if (refused) return
+    if (state.stack.length > 1) closeTop(1)
+    else quitApp()
+  })
 }
 
 /** Waits until every navigation asked so far has run. */
@@ -305,6 +356,8 @@ export function settled(): Promise<void> {
 /** Drops every page without events (tests only). */
 export function resetStack(): void {
   keyboardMode = null
+  pushing.clear()
+  lastPush = null
   state.stack = []
   state.tabs = []
   chain = Promise.resolve()

@@ -148,6 +148,11 @@ export interface UiService {
   hideLoading(): void
 }
 
+/** Records what the browser cannot carry out, where the demo and the tests can read it. */
+export interface DevRecorder {
+  record(kind: string, detail: unknown): void
+}
+
 /** A cancelled or failed call of a login service. */
 export interface LoginFailure {
   errMsg: string
@@ -264,10 +269,13 @@ export interface Services {
   push: PushService
   share: ShareService
   ui: UiService
+  /** Present in the development server, the demo build and the tests only. */
   social: SocialLoginService
   oneTap: OneTapService
   media: MediaService
   objectStore: ObjectStoreService
   cache: CacheService
   notifications: NotificationSettingsService
+  /** Present in the development server, the demo build and the tests only. */
+  dev?: DevRecorder
 }

@@ -2,8 +2,26 @@
 // so a value holding "&" or "=" arrives whole.
 export type Query = Record<string, string>
 
-export type RouteTarget =
-  string | { path: string; query?: Record<string, string | number | boolean | null | undefined> }
+/** The app names its route paths here (see the route table), so that a mistyped path fails the type check. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegistry {}
+
+/** A path of the app's route table. */
+export type RoutePath = RouteRegistry extends { path: infer P extends string } ? P : string
+
+/** A route text: a path of the table with or without its query ("/pages/x/y?id=3"). */
+export type RouteText = RoutePath | `${RoutePath}?${string}`
+
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+/** A path with its query values, which the runtime encodes. */
+export interface RouteLocation {
+  path: RoutePath
+  query?: QueryInput
+}
+
+/** Where to go: a route text or a route location. */
+export type RouteTarget = RouteText | RouteLocation
 
 // "+" stays a plus sign: addresses of the app encode a blank as %20, and a route text written by
 // hand ("?tel=+86...") means the sign itself.
@@ -33,7 +51,7 @@ export function parseUrl(url: string): { path: string; query: Query } {
   return { path, query }
 }
 
-export function toQuery(q: Record<string, string | number | boolean | null | undefined> = {}): Query {
+export function toQuery(q: QueryInput = {}): Query {
   const out: Query = {}
   for (const [k, v] of Object.entries(q)) if (v !== undefined && v !== null) out[k] = String(v)
   return out
@@ -41,8 +59,8 @@ export function toQuery(q: Record<string, string | number | boolean | null | und
 
 export function resolveTarget(t: RouteTarget): { path: string; query: Query } {
   if (typeof t === 'string') return parseUrl(t)
-  const path = t.path.startsWith('/') ? t.path : `/${t.path}`
-  return { path, query: toQuery(t.query) }
+  const path: string = t.path
+  return { path: path.startsWith('/') ? path : `/${path}`, query: toQuery(t.query) }
 }
 
 /** The address of a page with its query encoded. */

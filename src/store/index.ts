@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import { addSecret } from '@/platform/log'
+import { addSecret, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { getImage } from '@/common/images'
 import { isRecord } from '@/common/answers'
 

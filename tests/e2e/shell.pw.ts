@@ -60,6 +60,21 @@ test('a page that refuses the back key stays; the browser back button is the bac
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/index/index')
 })
 
+test('after a refused browser back the address names the page that stayed, and a reload reopens it', async ({
+  app,
+}) => {
+  await openApp(app, { hash: '#/pages/dev/back-guard?from=test' })
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/dev/back-guard')
+  await app.goBack()
+  await expect(topPage(app).getByTestId('refusals')).toHaveText('已拦截返回 1 次')
+  await expect(app).toHaveURL(/#\/pages\/dev\/back-guard\?from=test$/)
+  await app.goBack()
+  await expect(topPage(app).getByTestId('refusals')).toHaveText('已拦截返回 2 次')
+  await expect(app).toHaveURL(/#\/pages\/dev\/back-guard\?from=test$/)
+  await app.reload()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/dev/back-guard')
+})
+
 test('a newer version relaunches into the about page with force=true', async ({ app }) => {
   await openApp(app, { demo: { newerVersion: true } })
   await expect(topPage(app)).toHaveAttribute('data-route', '/pages/update/index')

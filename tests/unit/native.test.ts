@@ -15,9 +15,9 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { App } from '@capacitor/app'
 import { createNativeServices } from '@/platform/native/services'
-import { telUri } from '@/platform/url'
 import { startPlatform } from '@/platform/start'
-import { getCurrentPages, setStorageSync } from '@/platform'
+import { getCurrentPages, setStorageSync, telUri } from '@/platform'
+import { appContent } from '@/app'
 import { handlePush } from '@/common/launch'
 import { request } from '@/common/request'
 import { config } from '@/config'
@@ -157,7 +157,7 @@ vi.mock('@capacitor/push-notifications', () => ({
 
 async function nativeApp(device: number) {
   listeners.clear()
-  await startPlatform(await createNativeServices())
+  await startPlatform(appContent, await createNativeServices())
   setStorageSync('device', device)
   handlePush()
 }
@@ -245,7 +245,7 @@ describe('Capacitor push', () => {
 
   it('the tap that started the app opens its page once the launch installs the handler', async () => {
     listeners.clear()
-    await startPlatform(await createNativeServices())
+    await startPlatform(appContent, await createNativeServices())
     setStorageSync('device', 2)
     await mountApp()
     fire('push.pushNotificationActionPerformed', {
@@ -368,7 +368,7 @@ describe('Capacitor requests', () => {
 
   it('follow the request layer outcome table: a 401 answer opens the login page', async () => {
     answer(401, '{"code":401}')
-    await startPlatform(await createNativeServices())
+    await startPlatform(appContent, await createNativeServices())
     await mountApp()
     await request('https://api.kivora.example/api/user/info', {}).catch(() => undefined)
     await settle()

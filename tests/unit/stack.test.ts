@@ -8,9 +8,13 @@ import {
   redirectTo,
   reLaunch,
   onShow,
+  onStackChange,
+  registerRoute,
   stackState,
   switchTab,
+  type RoutePath,
 } from '@/platform'
+import { routes } from '@/routes'
 import { defineComponent, h, nextTick, ref } from 'vue'
 
 describe('page stack', () => {
@@ -53,6 +57,7 @@ describe('page stack', () => {
     await settle()
     expect(stackState().stack[0]).toBe(home)
     expect(await navigateTo('/pages/user/mine')).toBe(false)
+    // @ts-expect-error a path that is not in the route table
     expect(await navigateTo('/pages/nowhere')).toBe(false)
     await reLaunch('/pages/update/index?force=true')
     await settle()
@@ -126,7 +131,6 @@ describe('page hooks', () => {
 
 describe('route table', () => {
   it('opens every route by its path', async () => {
-    const { routes } = await import('@/platform/routes')
     await useFakePlatform()
     await mountApp()
     const table = routes.filter((r) => !r.path.startsWith('/pages/dev/'))
@@ -137,5 +141,67 @@ describe('route table', () => {
       await settle()
       expect(getCurrentPages().at(-1)?.route).toBe(r.path.slice(1))
     }
+  })
+})
+
+describe('navigation queue', () => {
+  /** A page whose code arrives when the test says so, as on a slow network. */
+  function slowPage(path: RoutePath) {
+    let arrive = () => {}
+    const arrived = new Promise<void>((r) => (arrive = r))
+    registerRoute(
+      { path, title: '' },
+      {
+        file: async () => {
+          await arrived
+          return { default: defineComponent({ render: () => h('p', path) }) }
+        },
+      },
+    )
+    return arrive
+  }
+
+  it('two taps on one link while its page loads open it once; another query opens a page of its own', async () => {
+    const arrive = slowPage('/pages/dev/slow-a')
+    await useFakePlatform()
+    await mountApp()
+    const taps = [
+      navigateTo('/pages/dev/slow-a?id=3'),
+      navigateTo({ path: '/pages/dev/slow-a', query: { id: 3 } }),
+      navigateTo('/pages/dev/slow-a?id=4'),
+    ]
+    arrive()
+    expect(await Promise.all(taps)).toEqual([true, true, true])
+    await settle()
+    expect(getCurrentPages().map((p) => p.options)).toEqual([{}, { id: '3' }, { id: '4' }])
+  })
+
+  it('a tap that comes while its page slides in is dropped; once it is in, the same link opens again', async () => {
+    await useFakePlatform()
+    await mountApp()
+    await navigateTo('/pages/dev/long-list?n=1')
+    expect(await navigateTo('/pages/dev/long-list?n=1')).toBe(true)
+    await settle()
+    expect(getCurrentPages()).toHaveLength(2)
+    await new Promise((r) => setTimeout(r, 250))
+    await navigateTo('/pages/dev/long-list?n=1')
+    await settle()
+    expect(getCurrentPages()).toHaveLength(3)
+  })
+})
+
+describe('stack listeners', () => {
+  it('every subscriber hears each change until its own removal', async () => {
+    await useFakePlatform()
+    await mountApp()
+    const heard: string[] = []
+    const stopA = onStackChange((top) => heard.push(`a ${top?.route.path}`))
+    const stopB = onStackChange((top) => heard.push(`b ${top?.route.path}`))
+    await navigateTo('/pages/dev/long-list')
+    stopA()
+    await navigateBack()
+    stopB()
+    await navigateTo('/pages/dev/long-list')
+    expect(heard).toEqual(['a /pages/dev/long-list', 'b /pages/dev/long-list', 'b /pages/index/index'])
   })
 })

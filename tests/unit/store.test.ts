@@ -56,7 +56,8 @@ describe('global store', () => {
       m.createFakeServices({ stored: { token: '{oops', fontSize: '7', hasLogin: 'true' } }),
     )
     const { startPlatform } = await import('@/platform/start')
-    await startPlatform(services)
+    const { appContent } = await import('@/app')
+    await startPlatform(appContent, services)
     const { createPinia, setActivePinia } = await import('pinia')
     setActivePinia(createPinia())
     const store = useMainStore()

@@ -142,3 +142,8 @@ export function emojiPages(table: readonly (string | null | undefined)[]): strin
     return out
   })
 }
+
+/** The pane takes the keyboard's place: as high as the tallest keyboard seen, else 580 rpx. */
+export function emojiPaneHeight(keyboardHeight: number): string {
+  return keyboardHeight > 0 ? `${keyboardHeight}px` : 'calc(580 * var(--rpx))'
+}

@@ -1,5 +1,6 @@
 import { positiveId } from '@/common/links'
 import { getImageThumbCut } from '@/common/images'
+import { projectRoute } from '@/routes'
 
 /** One project of a list answer, with the fields that a card reads. */
 export interface ProjectCard {
@@ -71,12 +72,10 @@ export function coverUrl(card: ProjectCard): string {
 }
 
 /** The project page of a card: offices (kind 1) open its office form. Null for a card without a usable id. */
-export function detailTarget(id: unknown, kind: unknown): { path: string; query: Record<string, string> } | null {
+export function detailTarget(id: unknown, kind: unknown): ReturnType<typeof projectRoute> | null {
   const n = positiveId(id)
   if (n === null) return null
-  const query: Record<string, string> = { id: String(n) }
-  if (kind === 1 || kind === '1') query.type = '1'
-  return { path: '/pages/product/detail', query }
+  return projectRoute(n, kind === 1 || kind === '1' ? { type: '1' } : {})
 }
 
 /** What one card shows. */

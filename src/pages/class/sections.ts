@@ -1,4 +1,6 @@
 import { positiveId } from '@/common/links'
+import type { RoutePath } from '@/platform'
+import { projectRoute } from '@/routes'
 
 // The choose-house tab's pure rules: tabs, chips, letter sections, the index touch and the scroll tracking.
 
@@ -116,20 +118,17 @@ export function dragTarget(last: number, dx: number, count: number): number | nu
   return t !== null && t >= 0 && t < count ? t : null
 }
 
-export function detailTarget(id: unknown, kind?: number): { path: string; query: Record<string, string> } | null {
+export function detailTarget(id: unknown, kind?: number): ReturnType<typeof projectRoute> | null {
   const n = positiveId(id)
   if (n === null) return null
-  return {
-    path: '/pages/product/detail',
-    query: kind === undefined ? { id: String(n) } : { id: String(n), type: String(kind) },
-  }
+  return projectRoute(n, kind === undefined ? {} : { type: String(kind) })
 }
 
 export function filterTarget(
   theid: number,
   chipType: number,
   keywords: string,
-): { path: string; query: Record<string, string> } | null {
+): { path: RoutePath; query: Record<string, string> } | null {
   const field = FILTER_FIELDS[chipType]
   if (!field) return null
   return { path: '/pages/propertyList/propertyList', query: { type: String(theid - 1), field, keywords } }

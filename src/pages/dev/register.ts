@@ -1,7 +1,7 @@
-import { registerRoute } from '@/platform/routes'
+import { registerRoute } from '@/platform'
 
-// Pages that exist only in end-to-end test builds.
+// Pages that exist only in the tests and the end-to-end build.
 export function registerTestPages(): void {
-  registerRoute({ path: '/pages/dev/back-guard', title: '返回确认' })
-  registerRoute({ path: '/pages/dev/long-list', title: '长列表' })
+  registerRoute({ path: '/pages/dev/back-guard', title: '返回确认' }, { file: () => import('./back-guard.vue') })
+  registerRoute({ path: '/pages/dev/long-list', title: '长列表' }, { file: () => import('./long-list.vue') })
 }

@@ -1,7 +1,7 @@
 import { api } from '@/common/api'
 import { friendlyTime } from '@/common/time'
 import { isWebAddress } from '@/common/links'
-import type { RouteTarget } from '@/platform/url'
+import type { RouteTarget } from '@/platform'
 
 // The home feed's channels, their endpoints and end rules, and the mapping of answer items to
 // the entries that the feed widgets draw.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import NewsItem from './news-item.vue'
+import NewsItem from './components/news-item.vue'
 import { toFeedEntry, type FeedItem, type FlashRecord } from './feed'
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://media.kivora.example/p${i}.jpg`)

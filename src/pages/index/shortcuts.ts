@@ -1,15 +1,17 @@
 import { getImage } from '@/common/images'
+import type { RouteText } from '@/platform'
 
 // The home tab's shortcut grid.
 
 export interface ShortcutEntry {
   name: string
   icon: string
-  url: string
+  /** The page it opens; empty for a shortcut that opens nothing. */
+  url: RouteText | ''
 }
 
 /** The deals tab is switched to, never pushed. */
-export const DEALS_TAB = '/pages/special/special'
+export const DEALS_TAB = '/pages/special/special' as const
 
 const icon = (n: number) => getImage(`/index-nav/v2/c${n}.webp`)
 

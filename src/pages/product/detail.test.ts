@@ -5,7 +5,7 @@ import { setDemo } from '@mock/demo'
 import { detailOf } from '@mock/fixtures/project'
 import { mountApp, settle, useFakePlatform, visiblePage } from '../../../tests/kit'
 import { config } from '@/config'
-import { $off, $on, getStorageSync, navigateTo, ui } from '@/platform'
+import { $off, $on, getStorageSync, navigateTo, ui, type RouteText } from '@/platform'
 import { useMainStore } from '@/store'
 import type { SharePayload } from '@/components/kivo-share/share'
 
@@ -17,7 +17,7 @@ const detailCalls = (fake: Fake) => calls(fake, /loupan\/get(Office)?Detail/).ma
 
 async function open(query: string, storage: Record<string, unknown> = {}) {
   const fake = await useFakePlatform({ storage })
-  const w = await mountApp(`/pages/product/detail${query}`)
+  const w = await mountApp(`/pages/product/detail${query}` as RouteText)
   await settle(150)
   return { fake, page: () => visiblePage(w) }
 }

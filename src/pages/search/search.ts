@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { isWebAddress, positiveId } from '@/common/links'
+import type { RoutePath } from '@/platform'
 
 // The search page's pure rules: the history, result tabs, where a result leads and ranking links.
 
@@ -29,7 +30,7 @@ export function guid(): string {
   return crypto.randomUUID().toUpperCase()
 }
 
-export type Target = { path: string; query: Record<string, string> }
+export type Target = { path: RoutePath; query: Record<string, string> }
 
 /** The page a tapped result opens, or null. */
 export function resultTarget(listType: unknown, row: { id?: unknown; type?: unknown }): Target | null {

@@ -10,8 +10,7 @@
  * All arithmetic is on the decimal texts, exactly: 25 万 × 9.2 成 is 23, and
  * 1.005 normalises to 1.01.
  */
-import type { Exact } from './loan'
-import { addExact, compareExact, exactOf, mulExact, roundHalfUp, subExact, unitsText } from './loan'
+import { addExact, compareExact, exactOf, mulExact, roundHalfUp, subExact, unitsText, type Exact } from '@/common/exact'
 
 // ---------------------------------------------------------------------------
 // Types and start values
@@ -401,7 +400,9 @@ export const GROUP_RESULT_PATH = '/pages/tool/resultForGroupLoan'
 /** The query of a result route: keys in their fixed order, values as texts exactly as the record holds them. */
 export type RouteQuery = Array<[key: string, value: string]>
 
-export type StartOutcome = { ok: false; toast: Notice } | { ok: true; path: string; query: RouteQuery }
+export type StartOutcome =
+  | { ok: false; toast: Notice }
+  | { ok: true; path: typeof SINGLE_RESULT_PATH | typeof GROUP_RESULT_PATH; query: RouteQuery }
 
 const text = (v: FormNumber | LoanType): string => String(v)
 const notPositive = (v: FormNumber): boolean => compareExact(valueOr0(v), ZERO) <= 0

@@ -1,9 +1,10 @@
 import type { UserProfile } from '@/store'
+import { LOGIN_ROUTE } from '@/routes'
 
 // Rules of the my tab: what a tap opens, what a refresh sends and what its answers change.
 
 export const MINE_ROUTE = 'pages/user/mine'
-export const LOGIN_URL = '/pages/user/login'
+export const LOGIN_URL = LOGIN_ROUTE
 
 export interface Counters {
   followCount: number

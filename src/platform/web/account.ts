@@ -7,7 +7,7 @@ import type {
   OneTapService,
   SocialLoginService,
 } from '../types'
-import { dev, record } from './dev'
+import { dev, record } from './stand-ins'
 import { cosAuthorization } from './cos-sign'
 
 // Browser stand-ins of the account's phone services: WeChat and Apple logins, the carrier's one-tap

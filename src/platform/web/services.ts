@@ -1,11 +1,11 @@
-import type { Services } from '../types'
+import type { DevRecorder, Services } from '../types'
 import { webStorage } from './storage'
 import { fetchRequest } from './http'
 import { webFiles } from './files'
 import { webDeviceInfo } from './device'
 import { webNetwork } from './network'
 import { vantUi } from '../ui-vant'
-import { dev, record } from './dev'
+import { dev, record, setRecorder } from './stand-ins'
 import { config } from '@/config'
 import { telUri } from '../url'
 import { webCache, webMedia, webNotifications, webObjectStore, webOneTap, webSocialLogin } from './account'
@@ -107,6 +107,12 @@ export const webServices: Services = {
   objectStore: webObjectStore,
   cache: webCache,
   notifications: webNotifications,
+}
+
+/** The browser's services; the development tools, when loaded, give the recorder of what it cannot do. */
+export function createWebServices(recorder?: DevRecorder): Services {
+  setRecorder(recorder)
+  return { ...webServices, dev: recorder }
 }
 
 // coming back to the tab counts as the app coming back to the foreground

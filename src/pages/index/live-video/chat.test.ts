@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SocketEvents } from '@/platform/socket'
+import type { SocketEvents } from '@/platform'
 import { LiveChat, MAX_FRAME_BYTES, chatIdentity, parseFrame, viewerCount } from './chat'
 
 /** A socket whose server side the test plays. */

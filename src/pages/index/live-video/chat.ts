@@ -1,8 +1,7 @@
 import { parseTime } from '@/common/time'
-import { log } from '@/platform/log'
-import type { SocketConnect, SocketTask } from '@/platform/socket'
+import { log, type SocketConnect, type SocketTask } from '@/platform'
 import { guid } from '../feed'
-import { asText } from './live'
+import { displayText, isRecord } from '@/common/answers'
 
 // The live chat connection of one visit to a live stream: it joins the stream's chat group, sends
 // the viewer's lines (queued until the socket opens), answers the server's "ping" and hands the
@@ -38,7 +37,7 @@ export interface LiveChatOptions {
 
 /** The chat name from the persisted profile and the user id from the store's profile. */
 export function chatIdentity(persisted: unknown, profile: unknown): ChatIdentity {
-  const name = isRecord(persisted) ? asText(persisted.name) : ''
+  const name = isRecord(persisted) ? displayText(persisted.name) : ''
   const id = isRecord(profile) ? profile.user_id : undefined
   const uid = typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : ''
   return { uid, nickname: name || '游客' }
@@ -48,10 +47,6 @@ export function chatIdentity(persisted: unknown, profile: unknown): ChatIdentity
 export function viewerCount(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function utf8Length(text: string): number {
@@ -116,7 +111,7 @@ export class LiveChat {
     }
     // keys keep the wire order: nickname, then msg (absent from a pong), then the group
     record.nickname = this.client_name
-    if (type !== 'pong') record.msg = typeof msg === 'string' ? msg : asText(msg)
+    if (type !== 'pong') record.msg = typeof msg === 'string' ? msg : displayText(msg)
     record.groupType = 'chat'
     record.bridge = []
     record.groupId = this.chatId
@@ -148,8 +143,8 @@ export class LiveChat {
       uid: this.uid,
       type: 20,
       nickname: this.client_name,
-      groupPid: `chat ${asText(this.stream.id)}`,
-      groupName: `${asText(this.stream.title)} chat`,
+      groupPid: `chat ${displayText(this.stream.id)}`,
+      groupName: `${displayText(this.stream.title)} chat`,
       groupType: 'chat',
       bridge: [],
     }
@@ -172,10 +167,10 @@ export class LiveChat {
         break
       case 200:
         this.o.onCount(viewerCount(r.lookNum))
-        this.chatId = asText(r.groupId)
+        this.chatId = displayText(r.groupId)
         break
       case 2:
-        this.o.onLine(asText(r.nickname), asText(r.msg))
+        this.o.onLine(displayText(r.nickname), displayText(r.msg))
         break
       default:
         break

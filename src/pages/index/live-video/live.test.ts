@@ -3,13 +3,13 @@ import {
   FOLLOWING,
   SYSTEM_LINE,
   badgeText,
+  chatSocketAddress,
   followLine,
   followOutcome,
   followScroll,
   getEnspText,
   liveSource,
   playSource,
-  playerKind,
   playerTimes,
   seekTime,
   viewerLine,
@@ -80,16 +80,6 @@ describe('the live source', () => {
     ['an object is refused', { link: { href: 'https://m.x/b.webm' } }, ''],
   ])('plays: %s', (_name, detail, want) => {
     expect(playSource(detail)).toBe(want)
-  })
-
-  it.each([
-    ['https://m.x/live/5.flv', 'flv'],
-    ['https://m.x/live/5.FLV?token=1', 'flv'],
-    ['https://m.x/replay/index.m3u8', 'hls'],
-    ['https://m.x/v/clip.webm', 'file'],
-    ['https://m.x/v/clip.mp4?x=.flv', 'file'],
-  ])('%s needs the %s player', (url, kind) => {
-    expect(playerKind(url)).toBe(kind)
   })
 })
 
@@ -210,4 +200,14 @@ describe('the follow answer', () => {
   ])('%s', (_name, res, followed, toast) => {
     expect(followOutcome(res)).toEqual({ followed, toast })
   })
+})
+
+it.each([
+  ['wss://m.kivora.example/wss', true, 'wss://m.kivora.example/wss'],
+  ['ws://127.0.0.1:8080/wss', false, 'ws://127.0.0.1:8080/wss'],
+  ['ws://m.kivora.example/wss', true, null],
+  ['https://m.kivora.example/wss', false, null],
+  ['not an address', false, null],
+])('the chat address %s in a production build %s is %s', (url, production, want) => {
+  expect(chatSocketAddress(url, production)).toBe(want)
 })

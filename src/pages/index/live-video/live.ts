@@ -1,4 +1,6 @@
+import { displayText, isRecord, messageOf } from '@/common/answers'
 import { sec2time } from '@/common/time'
+import type { DanmuItem } from '@/components/kivo-video/danmu'
 
 // What the recorded and live video page derives from its records: the play source, the clock
 // texts, the chat lines with their spacing and caps, the chat list's follow state and the follow
@@ -20,14 +22,6 @@ export interface VideoRecord {
   mode?: unknown
   src?: unknown
   [k: string]: unknown
-}
-
-/** Text of a value that may be shown: texts and finite numbers; anything else shows nothing. */
-export function asText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  if (typeof v === 'boolean') return String(v)
-  return ''
 }
 
 /** A back-end flag: true, a number other than 0, or a text other than "", "0" and "false". */
@@ -68,9 +62,9 @@ const filled = (v: unknown) => typeof v === 'string' && v !== ''
 
 /** The source of a live stream, first match wins: on air, a replay, the notice. */
 export function liveSource(d: VideoRecord, flv: unknown): LiveSource {
-  if (isSet(d.stream_status)) return { src: asText(flv), picture: '' }
-  if (filled(d.replayerurl)) return { src: asText(d.replayerurl), picture: '' }
-  const notice = asText(d.notice)
+  if (isSet(d.stream_status)) return { src: displayText(flv), picture: '' }
+  if (filled(d.replayerurl)) return { src: displayText(d.replayerurl), picture: '' }
+  const notice = displayText(d.notice)
   if (isNoticePicture(notice)) return { src: notice, picture: mediaUrl(notice) }
   return { src: notice, picture: '' }
 }
@@ -78,22 +72,6 @@ export function liveSource(d: VideoRecord, flv: unknown): LiveSource {
 /** Every player plays `src`, or `link` when `src` is empty; only http(s) addresses load. */
 export function playSource(d: VideoRecord): string {
   return filled(d.src) ? mediaUrl(d.src) : mediaUrl(d.link)
-}
-
-export type PlayerKind = 'flv' | 'hls' | 'file'
-
-/** Which player an address needs, by the ending of its path. */
-export function playerKind(url: string): PlayerKind {
-  let path = url
-  try {
-    path = new URL(url).pathname
-  } catch {
-    // not an address: its text decides
-  }
-  path = path.toLowerCase()
-  if (path.endsWith('.flv')) return 'flv'
-  if (path.endsWith('.m3u8')) return 'hls'
-  return 'file'
 }
 
 export interface PlayerTimes {
@@ -163,12 +141,6 @@ export function withLine(list: readonly ChatLine[], line: ChatLine, max = MAX_CH
   return [...head, ...rest.slice(Math.max(0, rest.length - max))]
 }
 
-export interface DanmuItem {
-  text: string
-  color: string
-  time: number
-}
-
 export function withDanmu(list: readonly DanmuItem[], item: DanmuItem, max = MAX_DANMU): DanmuItem[] {
   const out = [...list, item]
   return out.slice(Math.max(0, out.length - max))
@@ -221,7 +193,15 @@ export const FOLLOWED_LABEL = '已关注'
 
 /** What a settled follow request shows: "已关注" only on code 200, a toast of a non-empty msg. */
 export function followOutcome(res: unknown): { followed: boolean; toast: string } {
-  if (typeof res !== 'object' || res === null) return { followed: false, toast: '' }
-  const r = res as { code?: unknown; msg?: unknown }
-  return { followed: r.code === 200, toast: asText(r.msg) }
+  return { followed: isRecord(res) && res.code === 200, toast: messageOf(res) }
+}
+
+/** The chat's socket address, when it may be used: wss:, or ws: outside production builds. */
+export function chatSocketAddress(url: string, production: boolean): string | null {
+  try {
+    const u = new URL(url)
+    return u.protocol === 'wss:' || (u.protocol === 'ws:' && !production) ? u.href : null
+  } catch {
+    return null
+  }
 }

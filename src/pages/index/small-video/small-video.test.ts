@@ -59,11 +59,11 @@ describe('the tap timer', () => {
 
 describe('the like', () => {
   it.each([
-    ['logged out, the like item', { token: false, isLike: false, doubleTap: false }, 'login'],
-    ['logged out, a double tap on a liked video', { token: false, isLike: true, doubleTap: true }, 'login'],
-    ['a double tap on a liked video', { token: 't', isLike: 1, doubleTap: true }, 'none'],
-    ['a double tap on a video not liked', { token: 't', isLike: false, doubleTap: true }, 'send'],
-    ['the like item on a liked video', { token: 't', isLike: true, doubleTap: false }, 'send'],
+    ['logged out, the like item', { loggedIn: false, isLike: false, doubleTap: false }, 'login'],
+    ['logged out, a double tap on a liked video', { loggedIn: false, isLike: true, doubleTap: true }, 'login'],
+    ['a double tap on a liked video', { loggedIn: true, isLike: 1, doubleTap: true }, 'none'],
+    ['a double tap on a video not liked', { loggedIn: true, isLike: false, doubleTap: true }, 'send'],
+    ['the like item on a liked video', { loggedIn: true, isLike: true, doubleTap: false }, 'send'],
   ] as const)('%s: %s', (_name, o, want) => {
     expect(likeStep(o)).toBe(want)
   })

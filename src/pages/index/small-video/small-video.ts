@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import { getImageThumbCut } from '@/common/images'
 import type { SharePayload } from '@/components/kivo-share/share'
-import { asText } from '../live-video/live'
+import { displayText, isRecord, messageOf } from '@/common/answers'
 
 // The short-video page's rules: the single and double tap, the like, the progress bar's widths
 // and the share payload.
@@ -65,8 +65,8 @@ export function likeCountText(v: unknown): string {
 }
 
 /** What a like does before any request: open the login page, nothing, or send. */
-export function likeStep(o: { token: unknown; isLike: unknown; doubleTap: boolean }): 'login' | 'none' | 'send' {
-  if (typeof o.token !== 'string' || o.token === '') return 'login'
+export function likeStep(o: { loggedIn: boolean; isLike: unknown; doubleTap: boolean }): 'login' | 'none' | 'send' {
+  if (!o.loggedIn) return 'login'
   // a double tap only ever likes
   if (o.doubleTap && isLiked(o.isLike)) return 'none'
   return 'send'
@@ -74,10 +74,9 @@ export function likeStep(o: { token: unknown; isLike: unknown; doubleTap: boolea
 
 /** The record after a like answer, and its toast. The like changes only on code 200. */
 export function likeOutcome(video: ShortVideoRecord, res: unknown): { video: ShortVideoRecord; toast: string } | null {
-  if (typeof res !== 'object' || res === null) return null
-  const r = res as { code?: unknown; msg?: unknown }
-  const toast = asText(r.msg)
-  if (r.code !== 200) return { video, toast }
+  if (!isRecord(res)) return null
+  const toast = messageOf(res)
+  if (res.code !== 200) return { video, toast }
   const liked = !isLiked(video.isLike)
   const count = Math.max(0, (likeCountOf(video.likeCount) ?? 0) + (liked ? 1 : -1))
   return { video: { ...video, isLike: liked, likeCount: count }, toast }
@@ -101,11 +100,11 @@ export function shortVideoShare(
   head: { title?: unknown; description?: unknown },
   cover: unknown,
 ): SharePayload {
-  const picture = asText(cover)
+  const picture = displayText(cover)
   return {
     href: `${config.shareDomain}/video/${encodeURIComponent(id)}`,
-    title: asText(head.title),
-    summary: asText(head.description),
+    title: displayText(head.title),
+    summary: displayText(head.description),
     imageUrl: picture ? getImageThumbCut(picture, [200]) : '',
   }
 }

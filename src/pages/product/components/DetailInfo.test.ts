@@ -5,7 +5,7 @@ import { server } from '@mock/node'
 import { followsOf } from '@mock/fixtures/project'
 import { mount, settle, useFakePlatform } from '../../../../tests/kit'
 import { config } from '@/config'
-import { $emit, $off, $on, getCurrentPages, getStorageSync, listenerCount } from '@/platform'
+import { $emit, $off, $on, getCurrentPages, getStorageSync, listenerCount, SLIDE_IN_MS } from '@/platform'
 import DetailInfo from './DetailInfo.vue'
 import type { ProjectDetailRecord } from './types'
 
@@ -80,6 +80,8 @@ describe('key facts', () => {
   it('adds the project to the compare list once and opens the compare page every time', async () => {
     const { w, pages } = await setup()
     await w.find('[data-testid="facts-contrast"]').trigger('click')
+    // the second tap once the page has slid in (a tap while it slides in is dropped)
+    await settle(SLIDE_IN_MS)
     await w.find('[data-testid="facts-contrast"]').trigger('click')
     expect(getStorageSync('contrastLoupanData')).toEqual([1001])
     expect((await pages()).map((p) => p.route)).toEqual([

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import { mount, settle, useFakePlatform } from '../../../../tests/kit'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, SLIDE_IN_MS } from '@/platform'
 import Banner from './Banner.vue'
 import UnitType from './UnitType.vue'
 import Dynamic from './Dynamic.vue'
@@ -181,6 +181,7 @@ describe('sales-news preview', () => {
       '取得预售证销控信息2026-12-17',
     ])
     await w.findAll('[data-testid="dynamic-item"]')[1].trigger('click')
+    await settle(SLIDE_IN_MS)
     await w.find('[data-testid="dynamic-all"]').trigger('click')
     expect(await pages()).toEqual([
       { route: 'pages/product/subPage/realEstateNews', id: '1001' },

@@ -1,4 +1,4 @@
-import { codeRange, type NearbyPlace } from '@/platform/map'
+import { codeRange, type NearbyPlace } from '@/common/map'
 
 /** One tab of the location block: a category of places with the map service's type codes. */
 export interface NearbyCategory {

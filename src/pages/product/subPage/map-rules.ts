@@ -1,4 +1,4 @@
-import { codeRange, type NearbyPlace } from '@/platform/map'
+import { codeRange, type NearbyPlace } from '@/common/map'
 
 // What the map page shows: six main tabs of place kinds, each with its labels, the project and the
 // places of the chosen label as markers, and the places as a list under the map.

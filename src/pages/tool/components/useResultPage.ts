@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad } from '@/platform'
-import { emptyView, type LoanKind, type ResultView } from '../loan'
+import type { LoanKind } from '../loanMath'
+import { emptyView, type ResultView } from '../loanView'
 
 /**
  * The state both result pages share: the query values they read (as texts;

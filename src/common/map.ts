@@ -1,6 +1,6 @@
 import { config } from '@/config'
-import { request, type RequestResult } from '@/common/request'
-import { addSecret } from './log'
+import { addSecret } from '@/platform'
+import { request, type RequestResult } from './request'
 
 // The map web service: static map pictures and the search for places near a position. It lies
 // outside the back-end, so its requests carry no login token; its key is a credential and never
