@@ -112,11 +112,7 @@ export function trackReport(idx: number, top: number | null, line: number): numb
   return top < line ? idx : null
 }
 
-/** The neighbour that a drag of dx px moves towards, or null. */
-export function dragTarget(last: number, dx: number, count: number): number | null {
-  const t = dx > 1 ? last + 1 : dx < -1 ? last - 1 : null
-  return t !== null && t >= 0 && t < count ? t : null
-}
+export { dragTarget } from '@/components/kivo-tabs/use-swipe-tabs'
 
 export function detailTarget(id: unknown, kind?: number): ReturnType<typeof projectRoute> | null {
   const n = positiveId(id)
