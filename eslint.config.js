@@ -47,6 +47,11 @@ export default defineConfig([
     },
   },
   {
+    // a test may define several small components of its own
+    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // the page runtime's frames own the page entries they are handed
     files: ['src/platform/**/*.vue'],
     rules: { 'vue/no-mutating-props': 'off' },

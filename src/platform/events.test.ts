@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- a test page and a test widget */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { definePage, mount, mountApp, settle, useFakePlatform } from '../../tests/kit'

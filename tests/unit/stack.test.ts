@@ -130,7 +130,8 @@ describe('page hooks', () => {
 })
 
 describe('route table', () => {
-  it('opens every route by its path', async () => {
+  // every built page mounts with its requests: given time on a busy machine
+  it('opens every route by its path', { timeout: 30000 }, async () => {
     await useFakePlatform()
     await mountApp()
     const table = routes.filter((r) => !r.path.startsWith('/pages/dev/'))
