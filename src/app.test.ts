@@ -4,8 +4,6 @@ import { routes } from '@/routes'
 
 // Routes and sub-window pages whose file is not built yet; each page that lands leaves this list.
 const NOT_BUILT = [
-  'pages/detail/agreement/eula',
-  'pages/detail/agreement/system',
   'pages/house/findHouseCard',
   'pages/house/findHouseFirst',
   'pages/house/findHouseFourth',
@@ -13,29 +11,10 @@ const NOT_BUILT = [
   'pages/house/findHouseThird',
   'pages/house/myFindHouseCard',
   'pages/house/purchaseQualification',
-  'pages/kit/avatar-cropping',
-  'pages/message/message',
   'pages/policy/index',
-  'pages/set/accountLogout',
-  'pages/set/accountSet',
-  'pages/set/bindAccount',
-  'pages/set/logoutSuccess',
-  'pages/set/messageAmend',
-  'pages/set/messageVerifyAmend',
-  'pages/set/passwordAmend',
-  'pages/set/paySet',
-  'pages/set/setting',
-  'pages/set/userInfoSet',
-  'pages/set/verifyAccount',
-  'pages/set/verifyLogout',
   'pages/splash/index',
   'pages/update/index',
   'pages/update/log',
-  'pages/user/collect',
-  'pages/user/feedback',
-  'pages/user/login',
-  'pages/user/loginByPhone',
-  'pages/user/mine',
 ]
 
 const named = [...new Set(routes.flatMap((r) => [r.path.slice(1), ...(r.subWindows ?? []).map((w) => w.page)]))]

@@ -23,7 +23,7 @@ export const config = {
   /** Live-chat socket address. */
   liveSocketUrl: read('VITE_LIVE_SOCKET_URL', 'wss://m.kivora.example/wss'),
   /** Page of the outside feedback service. */
-  feedbackUrl: read('VITE_FEEDBACK_URL', 'https://feedback.kivora.example/form'),
+  feedbackUrl: read('VITE_FEEDBACK_URL', 'static/demo-feedback.html?'),
   /** Cloud object storage of avatars. The app holds no storage secret: each upload fetches short-lived
    * credentials from the credential address on the back-end (the token goes with it). */
   cos: {

@@ -56,5 +56,7 @@ declare module '@/platform/events' {
     returnCommentData: string
     /** The photo grid tells the gallery beneath it the index of the tapped picture. */
     img: number
+    /** The avatar cropper tells the profile page beneath it the local path of the cropped picture. */
+    avatarCropped: string
   }
 }

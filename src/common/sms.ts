@@ -61,3 +61,27 @@ export function useSmsCountdown() {
   if (getCurrentScope()) onScopeDispose(stop)
   return { label, counting, start, stop }
 }
+
+const NOTIFY_TYPE: Record<TipKind, 'warning' | 'danger' | 'primary' | 'success'> = {
+  warning: 'warning',
+  error: 'danger',
+  info: 'primary',
+  success: 'success',
+}
+
+/** The top tips bar of the SMS pages: one text at a time, for 2300 ms. */
+export function useTipBar() {
+  const show = ref(false)
+  const text = ref('')
+  const type = ref<'warning' | 'danger' | 'primary' | 'success'>('primary')
+  let timer: ReturnType<typeof setTimeout> | null = null
+  function tip(kind: TipKind, message: string): void {
+    if (timer) clearTimeout(timer)
+    text.value = message
+    type.value = NOTIFY_TYPE[kind]
+    show.value = true
+    timer = setTimeout(() => (show.value = false), 2300)
+  }
+  if (getCurrentScope()) onScopeDispose(() => timer && clearTimeout(timer))
+  return { show, text, type, tip }
+}

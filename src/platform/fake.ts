@@ -283,7 +283,9 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       async apple() {
         fake.log.social.push('apple')
         if (fake.socialFails) throw { errMsg: 'login:fail cancel' }
-        return { openid: 'fake.apple.user', identityToken: 'fake-identity-token', authorizationCode: 'fake-apple-code' }
+        // shaped as an identity token whose subject is the user id
+        const claims = btoa(JSON.stringify({ sub: 'fake.apple.user' })).replace(/=+$/, '')
+        return { openid: 'fake.apple.user', identityToken: `e30.${claims}.`, authorizationCode: 'fake-apple-code' }
       },
     },
     oneTap: {

@@ -60,8 +60,14 @@ export const share = {
 export const ui = {
   toast: (title: string, icon: 'none' | 'success' | 'fail' = 'none', duration?: number) =>
     svc().ui.toast({ title, icon, duration }),
-  modal: (o: { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }) =>
-    svc().ui.modal(o),
+  modal: (o: {
+    title?: string
+    content: string
+    showCancel?: boolean
+    confirmText?: string
+    cancelText?: string
+    cancelColor?: string
+  }) => svc().ui.modal(o),
   showLoading: (o?: { title?: string; mask?: boolean }) => svc().ui.showLoading(o),
   hideLoading: () => svc().ui.hideLoading(),
 }

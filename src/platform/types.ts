@@ -143,6 +143,7 @@ export interface UiService {
     showCancel?: boolean
     confirmText?: string
     cancelText?: string
+    cancelColor?: string
   }): Promise<{ confirm: boolean }>
   showLoading(o?: { title?: string; mask?: boolean }): void
   hideLoading(): void

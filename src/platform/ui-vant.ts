@@ -25,8 +25,14 @@ export const vantUi: UiService = {
     const type = icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text'
     run((v) => v.showToast({ message: title, type, duration }))
   },
-  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-    const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
+    const options = {
+      title,
+      message: content,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      cancelButtonColor: cancelColor,
+    }
     try {
       const v = await vant()
       if (showCancel) await v.showConfirmDialog(options)

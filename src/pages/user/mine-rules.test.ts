@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteText } from '@/platform'
 import { countersAfter, opening, profileOutcome, shouldRefresh } from './mine-rules'
 
 const zero = { followCount: 0, fansCount: 0, likeCount: 0, noticeCount: 0 }
@@ -11,8 +12,9 @@ describe('my tab rules', () => {
     ['/pages/set/setting', false, false, { push: '/pages/set/setting', persistRoutePage: true }],
     [null, true, false, { push: '/pages/user/login', persistRoutePage: false }],
     [null, true, true, null],
-  ])('opening %j (gated %s, logged in %s)', (route, gated, hasLogin, result) =>
-    expect(opening(route, gated, hasLogin)).toEqual(result),
+  ] as [RouteText | null, boolean, boolean, unknown][])(
+    'opening %j (gated %s, logged in %s)',
+    (route, gated, hasLogin, result) => expect(opening(route, gated, hasLogin)).toEqual(result),
   )
 
   it.each([

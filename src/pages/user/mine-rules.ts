@@ -1,10 +1,10 @@
-import type { UserProfile } from '@/store'
+import type { RouteText } from '@/platform'
 import { LOGIN_ROUTE } from '@/routes'
+import type { UserProfile } from '@/store'
 
 // Rules of the my tab: what a tap opens, what a refresh sends and what its answers change.
 
 export const MINE_ROUTE = 'pages/user/mine'
-export const LOGIN_URL = LOGIN_ROUTE
 
 export interface Counters {
   followCount: number
@@ -20,11 +20,11 @@ export const COUNTER_FIELDS = [
   ['消息', 'noticeCount'],
 ] as const
 
-export type Opening = { push: string; persistRoutePage: boolean } | null
+export type Opening = { push: RouteText; persistRoutePage: boolean } | null
 
 /** What a tap opens: a gated target while logged out opens the login page and persists nothing. */
-export function opening(route: string | null, gated: boolean, hasLogin: boolean): Opening {
-  if (gated && !hasLogin) return { push: LOGIN_URL, persistRoutePage: false }
+export function opening(route: RouteText | null, gated: boolean, hasLogin: boolean): Opening {
+  if (gated && !hasLogin) return { push: LOGIN_ROUTE, persistRoutePage: false }
   return route ? { push: route, persistRoutePage: true } : null
 }
 

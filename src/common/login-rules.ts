@@ -1,14 +1,16 @@
+import type { RouteText } from '@/platform'
 import type { LoginRecord } from '@/store'
 
 // Rules of the login pages: where each way of logging in goes next, the carrier's result codes, the
 // cloud function's answer and the Apple check.
 
-export const SMS_LOGIN_URL = '/pages/user/loginByPhone?type=0'
-export const BIND_PHONE_URL = '/pages/user/loginByPhone?type=1'
+export const SMS_LOGIN_URL: RouteText = '/pages/user/loginByPhone?type=0'
+export const BIND_PHONE_URL: RouteText = '/pages/user/loginByPhone?type=1'
 /** The one-tap login goes back this long after a success. */
 export const ONE_TAP_BACK_DELAY = 100
 
-export type Next = { kind: 'back'; delay: number } | { kind: 'redirect'; url: string } | { kind: 'toast'; text: string }
+export type Next =
+  { kind: 'back'; delay: number } | { kind: 'redirect'; url: RouteText } | { kind: 'toast'; text: string }
 
 const ONE_TAP_CODES: Record<number, Next> = {
   30002: { kind: 'redirect', url: SMS_LOGIN_URL },
