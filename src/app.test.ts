@@ -4,13 +4,6 @@ import { routes } from '@/routes'
 
 // Routes and sub-window pages whose file is not built yet; each page that lands leaves this list.
 const NOT_BUILT = [
-  'pages/house/findHouseCard',
-  'pages/house/findHouseFirst',
-  'pages/house/findHouseFourth',
-  'pages/house/findHouseSecond',
-  'pages/house/findHouseThird',
-  'pages/house/myFindHouseCard',
-  'pages/house/purchaseQualification',
   'pages/policy/index',
   'pages/splash/index',
   'pages/update/index',

@@ -142,8 +142,7 @@ describe('route table', () => {
       await settle()
       expect(getCurrentPages().at(-1)?.route).toBe(r.path.slice(1))
     }
-    // every page's code loads here for the first time
-  }, 30000)
+  })
 })
 
 describe('navigation queue', () => {
