@@ -2,6 +2,7 @@ import { api } from '@/common/api'
 import { friendlyTime } from '@/common/time'
 import { isWebAddress } from '@/common/links'
 import type { RouteTarget } from '@/platform'
+import { guid } from '@/common/guid'
 
 // The home feed's channels, their endpoints and end rules, and the mapping of answer items to
 // the entries that the feed widgets draw.
@@ -93,15 +94,7 @@ export function nextNoMore(channel: number, page: number, count: number, before:
   return isLastPage(channel, count)
 }
 
-/** Upper-case GUID text (8-4-4-4-12, version 4) from a plain random source. */
-export function guid(): string {
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'
-    .replace(/[xy]/g, (c) => {
-      const r = (Math.random() * 16) | 0
-      return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16)
-    })
-    .toUpperCase()
-}
+export { guid }
 
 function isRecord(v: unknown): v is FeedItem {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

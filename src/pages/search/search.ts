@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { isWebAddress, positiveId } from '@/common/links'
 import type { RoutePath } from '@/platform'
+import { guid } from '@/common/guid'
 
 // The search page's pure rules: the history, result tabs, where a result leads and ranking links.
 
@@ -25,10 +26,7 @@ export function addHistory(history: string[], text: string): string[] {
   return [text, ...history].slice(0, HISTORY_SIZE)
 }
 
-/** Upper-case GUID text (8-4-4-4-12, version 4). */
-export function guid(): string {
-  return crypto.randomUUID().toUpperCase()
-}
+export { guid }
 
 export type Target = { path: RoutePath; query: Record<string, string> }
 
