@@ -1,3 +1,5 @@
+import { displayText, isRecord } from '@/common/answers'
+
 // The gallery's pictures form one sequence: every picture of the first category, then those of the
 // second, and so on. The gallery and the photo grid number it alike from 0.
 
@@ -14,22 +16,13 @@ export interface GalleryCategory {
   list: GalleryPhoto[]
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 /** The categories of an answer, each picture numbered in the whole sequence; a picture without an address is left out. */
 export function galleryCategories(category: unknown): GalleryCategory[] {
   if (!Array.isArray(category)) return []
   let current = 0
   return category.filter(isRecord).map((c) => ({
-    title: text(c.category_title),
-    count: text(c.count),
+    title: displayText(c.category_title),
+    count: displayText(c.count),
     list: (Array.isArray(c.list) ? c.list : [])
       .filter(
         (p): p is Record<string, unknown> => isRecord(p) && typeof p.photo_path === 'string' && p.photo_path !== '',

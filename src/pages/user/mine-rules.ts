@@ -1,6 +1,7 @@
 import type { RouteText } from '@/platform'
 import { LOGIN_ROUTE } from '@/routes'
 import type { UserProfile } from '@/store'
+import { displayText, isRecord } from '@/common/answers'
 
 // Rules of the my tab: what a tap opens, what a refresh sends and what its answers change.
 
@@ -33,10 +34,6 @@ export function shouldRefresh(token: unknown): boolean {
   return typeof token === 'string' && token !== ''
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 export type ProfileOutcome = { kind: 'getUser'; profile: UserProfile } | { kind: 'logout' } | { kind: 'none' }
 
 /** A profile answer: 200 keeps the profile, anything else (an HTTP failure too) logs out. */
@@ -45,17 +42,15 @@ export function profileOutcome(res: unknown): ProfileOutcome {
   // a success without a profile record changes nothing rather than storing a broken profile
   if (!isRecord(res.data)) return { kind: 'none' }
   const d = res.data
-  const text = (v: unknown) =>
-    typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
   return {
     kind: 'getUser',
     profile: {
       ...d,
-      name: text(d.name),
-      headimg: text(d.headimg),
-      sex: text(d.sex),
-      birthday: text(d.birthday),
-      signature: text(d.signature),
+      name: displayText(d.name),
+      headimg: displayText(d.headimg),
+      sex: displayText(d.sex),
+      birthday: displayText(d.birthday),
+      signature: displayText(d.signature),
     },
   }
 }

@@ -1,5 +1,6 @@
 import { NONE, areaText, hasPrice, looseEqual, plainText, priceWith, roomText, textOr } from '../components/facts'
 import type { UnitTypeRecord } from '../components/types'
+import { isRecord } from '@/common/answers'
 
 // The unit-type list groups a project's unit types by room count behind tabs with counts; the
 // unit-type detail page shows one of them.
@@ -13,10 +14,6 @@ export interface UnitTab {
   /** The back-end's count; for 全部 the sum of the categories' counts. */
   count: number
   list: UnitTypeRecord[]
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** A count as a number; a text count adds as its number, anything else as 0. */
