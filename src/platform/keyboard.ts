@@ -58,3 +58,9 @@ export function onKeyboardHeightChange(cb: (height: number) => void): () => void
   if (getCurrentInstance()) onUnmounted(stop)
   return stop
 }
+
+/** Puts the soft keyboard down: the field being typed in lets go of the focus. */
+export function hideKeyboard(): void {
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}
