@@ -13,7 +13,7 @@ const mse = vi.hoisted(() => ({ live: true, hls: true }))
 
 vi.mock('mpegts.js', () => ({
   default: {
-    LoggingControl: { applyConfig: vi.fn() },
+    LoggingControl: { enableAll: true },
     Events: { ERROR: 'error' },
     getFeatureList: () => ({ mseLivePlayback: mse.live }),
     createPlayer: vi.fn(() => flvPlayer),

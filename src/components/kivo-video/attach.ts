@@ -58,7 +58,7 @@ async function hls(video: HTMLVideoElement, url: string): Promise<Attached> {
 async function flv(video: HTMLVideoElement, url: string, live: boolean): Promise<Attached> {
   const { default: mpegts } = await import('mpegts.js')
   // the library's own console output would read as errors of the app
-  mpegts.LoggingControl.applyConfig({ enableAll: false })
+  mpegts.LoggingControl.enableAll = false
   if (!mpegts.getFeatureList().mseLivePlayback) {
     // web views without Media Source (iPhones before iOS 17.1) need a native player for FLV
     log.debug(SOURCE, 'FLV needs Media Source, which this web view lacks', url)

@@ -1,6 +1,6 @@
 import { parseTime } from '@/common/time'
 import { log, type SocketConnect, type SocketTask } from '@/platform'
-import { guid } from '../feed'
+import { guid } from '@/common/guid'
 import { displayText, isRecord } from '@/common/answers'
 
 // The live chat connection of one visit to a live stream: it joins the stream's chat group, sends
