@@ -4,7 +4,6 @@ import { test, expect, openApp, topPage } from './fixtures'
 const LOGGED_IN = { hasLogin: true, token: 'e2e-token' }
 
 const next = (app: Page) => topPage(app).getByTestId('wizard-next').tap()
-const route = (app: Page) => topPage(app).getAttribute('data-route')
 
 /** From the home tab's 帮我找房 to a sent card: 二套, 100-300万, 海口 美兰区, 3居 and 1居, a tag, 投资, a remark. */
 async function sendCard(app: Page): Promise<void> {
@@ -96,12 +95,27 @@ test('clearing the card asks first, then shows the empty state', async ({ app })
   await expect(topPage(app).getByTestId('card-empty')).toBeVisible()
 })
 
-test('logged out, 开始生成吧 asks for a login', async ({ app }) => {
+test('logged out, 开始生成吧 asks for a login; back logged in, the page asks nothing again and opens the wizard', async ({
+  app,
+}) => {
+  const cardRequests: string[] = []
+  app.on('request', (r) => r.url().includes('/api/loupan/getFindHouse') && cardRequests.push(r.url()))
   await openApp(app)
   await topPage(app).getByTestId('shortcut-帮我找房').tap()
   await topPage(app).getByTestId('card-start').tap()
   await expect(app.locator('.van-toast')).toContainText('对不起，请先登陆')
-  await expect.poll(() => route(app)).toBe('/pages/user/login')
+  const login = topPage(app)
+  await login.getByTestId('login-page').waitFor()
+  await login.getByTestId('agree').click({ position: { x: 4, y: 4 } })
+  await login.getByTestId('one-tap').click()
+  await app.getByTestId('carrier-auth-page').getByText('本机号码一键登录').click()
+
+  const card = topPage(app)
+  await expect(card).toHaveAttribute('data-route', '/pages/house/myFindHouseCard')
+  await expect(card.getByTestId('card-empty')).toBeVisible()
+  expect(cardRequests).toHaveLength(1)
+  await card.getByTestId('card-start').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/house/findHouseFirst')
 })
 
 test('the qualification check gives the texts of two households', async ({ app }) => {

@@ -82,6 +82,18 @@ describe('purchase-policy page', () => {
     expect(asked(fake).at(-1)).toMatch(/^2026 p2 minId\d+$/)
   })
 
+  it('drops a pull while the list loads', async () => {
+    const { w, fake } = await openApp(ROUTE)
+    await settle(350)
+    const before = asked(fake).length
+    void listOf(w, '2026').vm.loadData()
+    list('2026').findComponent(PullRefresh).vm.$emit('refresh')
+    await settle()
+    expect(asked(fake).slice(before)).toEqual([expect.stringMatching(/^2026 p2 /)])
+    expect(entries('2026')).toHaveLength(20)
+    expect(list('2026').findComponent(PullRefresh).props('modelValue')).toBe(false)
+  })
+
   it('keeps a filled list when a load fails, and shows the empty block, which a pull refreshes, for an empty one', async () => {
     const { w } = await openApp(ROUTE)
     await settle(350)

@@ -1,5 +1,6 @@
 import { displayText, isRecord, listOf } from '@/common/answers'
 import { NO_LIMIT, toAreaSelection, type AreaSelection } from '@/components/kivo-filter-area/area'
+import { ROOMS } from '@/components/kivo-filter-type/rooms'
 
 // The find-house wizard: its options, the budget picker's columns, the record the four pages hand
 // on in storage, and the card body the last page sends.
@@ -50,15 +51,9 @@ export const KIND_OPTIONS: readonly KindOption[] = [
 const choices = (rows: [string, string][]): ChoiceOption[] =>
   rows.map(([text, label], inx) => ({ text, label, inx, checked: false }))
 
+/** The rooms are those of the project list's room panel. */
 export function roomOptions(): ChoiceOption[] {
-  return choices([
-    ['1居', '{1}'],
-    ['2居', '{2}'],
-    ['3居', '{3}'],
-    ['4居', '{4}'],
-    ['5居', '{5}'],
-    ['5居+', '{5+}'],
-  ])
+  return choices(ROOMS.map((o) => [o.text, String(o.label)]))
 }
 
 export function areaOptions(): ChoiceOption[] {
