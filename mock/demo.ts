@@ -2,13 +2,15 @@
 // "kivora.demo" (a JSON record), e.g. localStorage.setItem('kivora.demo', '{"newerVersion":true}');
 // tests set them with setDemo().
 export interface DemoSwitches {
-  /** The version information names a version newer than the installed one. */
-  newerVersion: boolean
+  /** The version information names a version newer than the installed one: true a full release (9.9.0),
+   * "small" one that needs the resource package only (the installed version's last part raised). */
+  newerVersion: boolean | 'small'
   /** The open-screen advertisement: "on" (an image), "video", "off" (an empty list). */
   ad: 'on' | 'video' | 'off'
   /** Milliseconds every answer waits. */
   slow: number
-  /** Endpoint paths (after /api/) that answer HTTP 500. */
+  /** Endpoint paths (after /api/) that answer HTTP 500; "release" fails the update packages, "update/log" the
+   * update log. */
   fail: string[]
   /** The SMS code the demo accepts for every login, binding and deletion. */
   smsCode: string

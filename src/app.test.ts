@@ -3,7 +3,7 @@ import { pageFiles } from '@/app'
 import { routes } from '@/routes'
 
 // Routes and sub-window pages whose file is not built yet; each page that lands leaves this list.
-const NOT_BUILT = ['pages/splash/index', 'pages/update/index', 'pages/update/log']
+const NOT_BUILT: string[] = []
 
 const named = [...new Set(routes.flatMap((r) => [r.path.slice(1), ...(r.subWindows ?? []).map((w) => w.page)]))]
 

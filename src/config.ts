@@ -11,13 +11,35 @@ function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')
 }
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+function list(text: string): string[] {
+  return text
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+}
+
+const baseUrl = trimSlash(read('VITE_BASE_URL', 'https://api.kivora.example'))
+const mediaHost = trimSlash(read('VITE_MEDIA_HOST', 'https://media.kivora.example'))
+
 export const config = {
   /** Back-end base address: scheme and host, no trailing slash. */
-  baseUrl: trimSlash(read('VITE_BASE_URL', 'https://api.kivora.example')),
+  baseUrl,
   /** Web site on which shared pages live. */
   shareDomain: trimSlash(read('VITE_SHARE_DOMAIN', 'https://m.kivora.example')),
   /** Media host of pictures and videos. */
-  mediaHost: trimSlash(read('VITE_MEDIA_HOST', 'https://media.kivora.example')),
+  mediaHost,
+  /** Hosts from which update packages are taken (over https only); by default the back-end and media hosts. */
+  updateHosts: list(read('VITE_UPDATE_HOSTS', [hostOf(baseUrl), hostOf(mediaHost)].join(','))),
+  /** The app's logo on the about page and the splash. */
+  logoUrl: read('VITE_LOGO_URL', '/static/images/logo.svg'),
   /** Update-log document on the back-end host, outside /api/. */
   updateLogUrl: read('VITE_UPDATE_LOG_URL', 'https://api.kivora.example/update/log.json'),
   /** Live-chat socket address. */
@@ -43,10 +65,7 @@ export const config = {
   /** Map tiles of the map page: an address template with {z}, {x}, {y} (and {s} for sub-domains). */
   mapTileUrl: read('VITE_MAP_TILE_URL', 'https://tiles.map.kivora.example/{z}/{x}/{y}.png'),
   /** The maker's three web hosts: the domain, its www form and its mobile form. */
-  webHosts: read('VITE_WEB_HOSTS', 'kivora.example,www.kivora.example,m.kivora.example')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean),
+  webHosts: list(read('VITE_WEB_HOSTS', 'kivora.example,www.kivora.example,m.kivora.example')),
   /** Service hotline dialled by the consult bar. */
   hotline: read('VITE_HOTLINE', '4008001234'),
   /** Contact number printed in the disclaimer. */

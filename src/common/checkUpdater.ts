@@ -1,5 +1,6 @@
 import { app, getSystemInfoSync, reLaunch, type RoutePath } from '@/platform'
 import { directGet } from './request'
+import { versionStringCompare } from './version'
 
 // Version information and the launch's version check.
 
@@ -14,19 +15,6 @@ export interface AppVersionInfo {
   wgtLink?: string
   appPackageSize?: number
   wgtPackageSize?: number
-}
-
-/** More than 0 when the first dotted version is newer, less than 0 when older, 0 when equal. */
-export function versionCompare(a: string, b: string): number {
-  const pa = String(a ?? '').split('.')
-  const pb = String(b ?? '').split('.')
-  const n = Math.max(pa.length, pb.length)
-  for (let i = 0; i < n; i++) {
-    const x = parseInt(pa[i] ?? '0', 10) || 0
-    const y = parseInt(pb[i] ?? '0', 10) || 0
-    if (x !== y) return x > y ? 1 : -1
-  }
-  return 0
 }
 
 /** The record under `app.info` of a version answer, when it has a version. */
@@ -54,7 +42,7 @@ export async function checkUpdater(url: string, page: RoutePath): Promise<false 
   if (!info) return undefined
   const android = getSystemInfoSync().platform.toLowerCase() === 'android'
   const installed = android && hasApkLink(info) ? await app.getVersion() : await app.getResourceVersion()
-  if (versionCompare(info.version, installed) > 0) {
+  if (versionStringCompare(info.version, installed) > 0) {
     await reLaunch(`${page}?force=true`)
     return undefined
   }

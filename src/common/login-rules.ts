@@ -1,5 +1,6 @@
 import type { RouteText } from '@/platform'
 import type { LoginRecord } from '@/store'
+import { versionStringCompare } from '@/common/version'
 
 // Rules of the login pages: where each way of logging in goes next, the carrier's result codes, the
 // cloud function's answer and the Apple check.
@@ -59,26 +60,8 @@ export function afterSocialLogin(provider: 'wechat' | 'apple', record: LoginReco
   return { kind: 'back', delay: 0 }
 }
 
-function segmentValue(s: string | undefined): number {
-  if (s === undefined) return 0
-  const t = s.trim()
-  if (t === '') return 0
-  const n = Number(t)
-  return Number.isFinite(n) ? n : t.charCodeAt(0)
-}
-
 /** -1, 0 or 1 as version text a is lower, equal or higher than b, segment by segment. */
-export function compareVersion(a = '', b = ''): -1 | 0 | 1 {
-  const x = a.split('.')
-  const y = b.split('.')
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
-    const p = segmentValue(x[i])
-    const q = segmentValue(y[i])
-    if (p < q) return -1
-    if (p > q) return 1
-  }
-  return 0
-}
+export const compareVersion = (a = '', b = ''): -1 | 0 | 1 => versionStringCompare(a, b)
 
 /** The Apple button: shown unless the device's system text compares lower than "13.0". */
 export function appleLoginShown(systemText: string): boolean {

@@ -37,6 +37,14 @@ export interface FakeLog {
   launchScreenHidden: number[]
   /** Soft-keyboard modes applied, in order. */
   keyboard: string[]
+  /** Toasts with their options, in order. */
+  toastDetails: { title: string; icon?: string; duration?: number }[]
+  /** "show" and "hide" of the loading indicator, in order. */
+  loading: string[]
+  /** Packages handed to the installer. */
+  installs: string[]
+  restarts: number
+  quits: number
   /** What the runtime gave the development recorder. */
   dev: { kind: string; detail: unknown }[]
 }
@@ -52,6 +60,12 @@ export interface FakeControls {
   installed: boolean
   downloadStatus: number
   downloadFails: boolean
+  /** Progress reports a download gives before it answers. */
+  downloadProgress: number[]
+  /** Downloads answer once this settles. */
+  downloadHold: Promise<unknown> | null
+  /** The installer refuses packages. */
+  installFails: boolean
   saveFails: boolean
   shareFails: boolean
   modalConfirms: boolean
@@ -117,6 +131,11 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       settingsOpened: 0,
       launchScreenHidden: [],
       keyboard: [],
+      toastDetails: [],
+      loading: [],
+      installs: [],
+      restarts: 0,
+      quits: 0,
       dev: [],
     },
     stored: {},
@@ -128,6 +147,9 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
     installed: false,
     downloadStatus: 200,
     downloadFails: false,
+    downloadProgress: [],
+    downloadHold: null,
+    installFails: false,
     saveFails: false,
     shareFails: false,
     modalConfirms: true,
@@ -168,8 +190,10 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
         fake.log.written.push(path)
         return path
       },
-      async download(url) {
+      async download(url, onProgress) {
         fake.log.downloads.push(url)
+        if (fake.downloadHold) await fake.downloadHold
+        for (const p of fake.downloadProgress) onProgress?.(p)
         if (fake.downloadFails) throw { errMsg: 'downloadFile:fail' }
         return { statusCode: fake.downloadStatus, tempFilePath: `tmp/${fake.log.downloads.length}` }
       },
@@ -226,9 +250,16 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
       async getResourceVersion() {
         return fake.resourceVersion
       },
-      async install() {},
-      restart() {},
-      quit() {},
+      async install(path) {
+        if (fake.installFails) throw { errMsg: 'install:fail' }
+        fake.log.installs.push(path)
+      },
+      restart() {
+        fake.log.restarts++
+      },
+      quit() {
+        fake.log.quits++
+      },
       onBackButton() {},
       hideLaunchScreen() {
         fake.log.launchScreenHidden.push(document.querySelectorAll('section.kv-page').length)
@@ -266,13 +297,18 @@ export function createFakeServices(init: Partial<FakeControls> = {}): { services
     ui: {
       toast(o) {
         fake.log.toasts.push(o.title)
+        fake.log.toastDetails.push({ ...o })
       },
       async modal(o) {
         fake.log.modals.push({ title: o.title, content: o.content })
         return { confirm: fake.modalConfirms }
       },
-      showLoading() {},
-      hideLoading() {},
+      showLoading() {
+        fake.log.loading.push('show')
+      },
+      hideLoading() {
+        fake.log.loading.push('hide')
+      },
     },
     social: {
       async wechat() {

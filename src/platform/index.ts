@@ -15,6 +15,7 @@ export {
   network,
   phone,
   app,
+  isResourcePackage,
   push,
   share,
   ui,

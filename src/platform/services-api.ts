@@ -33,6 +33,11 @@ export const phone = {
   isAppInstalled: (q: { android: string; ios: string }) => svc().phone.isAppInstalled(q),
 }
 
+/** A saved resource package, which `app.install` applies at the next restart: "wgt" after the path's first character. */
+export function isResourcePackage(path: string): boolean {
+  return /.wgt/.test(path)
+}
+
 export const app = {
   onResume: (cb: () => void) => svc().app.onResume(cb),
   getVersion: () => svc().app.getVersion(),

@@ -167,7 +167,7 @@ describe('pushUserData', () => {
   it('takes the top page query when names or values are missing, and shows nothing on failure', async () => {
     const fake = await useFakePlatform({ storage: { hasLogin: true, token: 'tok-1' } })
     await mountApp()
-    await navigateTo('/pages/update/index?type=1&from=mine')
+    await navigateTo('/pages/dev/long-list?type=1&from=mine')
     await settle()
     expect(useMainStore().hasLogin).toBe(true)
     pushUserData('PAGE', '软件升级', 'update/index', ['id'])

@@ -7,6 +7,7 @@ import { Keyboard, KeyboardResize } from '@capacitor/keyboard'
 import type { AppService, KeyboardMode, KeyboardService } from '../types'
 import { config } from '@/config'
 import { savedSource } from './files'
+import { isResourcePackage } from '../services-api'
 import { log } from '../log'
 
 // The app itself on the phone: versions, update packages, restart, launch screen and soft keyboard.
@@ -17,11 +18,6 @@ const APK_TYPE = 'application/vnd.android.package-archive'
 const SoftInput = registerPlugin<{ setMode(o: { mode: KeyboardMode }): Promise<void> }>('SoftInput')
 
 const warn = (what: string) => (e: unknown) => log.warn('platform/app', what, String(e))
-
-/** A saved resource package: the ".wgt" file the update page keeps. */
-export function isResourcePackage(path: string): boolean {
-  return /.wgt/.test(path)
-}
 
 async function installResourcePackage(path: string): Promise<void> {
   // the live-update plug-in takes a bundle only from an address: the one the saved package came from

@@ -1,4 +1,5 @@
 import type { FileService } from '../types'
+import { record } from './stand-ins'
 
 // Browser files: downloads are kept as blobs, saved files in IndexedDB under generated names.
 const DB = 'kivora-files'
@@ -32,6 +33,7 @@ export const webFiles: FileService = {
     return `${URL.createObjectURL(data)}#${encodeURIComponent(name)}`
   },
   async download(url, onProgress) {
+    record('download', url)
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), 60000)
     try {
