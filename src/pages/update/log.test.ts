@@ -47,6 +47,7 @@ describe('update log', () => {
     server.use(http.get(config.updateLogUrl, answer))
     const { fake } = await open()
     expect(page().findAll('[data-testid="log-entry"]')).toHaveLength(0)
+    expect(page().find('[data-testid="log-loading"]').exists()).toBe(false)
     expect(fake.log.modals).toHaveLength(notices)
   })
 })
