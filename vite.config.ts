@@ -1,19 +1,26 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { existsSync } from 'node:fs'
 import { iconFontFile, startUpChunk } from './build/start-up.ts'
+import { shipping } from './build/shipping.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const mock = fileURLToPath(new URL('./mock', import.meta.url))
 // Android registers for push only when its push configuration is part of the native project
 const androidPushConfig = existsSync(fileURLToPath(new URL('./android/app/google-services.json', import.meta.url)))
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), iconFontFile(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+  plugins: [
+    vue(),
+    iconFontFile(),
+    shipping(mode, loadEnv(mode, process.cwd(), 'VITE_')),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+  ],
   resolve: { alias: { '@': src, '@mock': mock } },
   define: { __ANDROID_PUSH_CONFIG__: JSON.stringify(androidPushConfig) },
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index'] },
@@ -31,4 +38,4 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
   },
-})
+}))

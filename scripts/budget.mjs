@@ -1,6 +1,6 @@
 // Start-up size budget: the JS and CSS the entry page loads before any lazy page (shell, store,
 // platform layer, tab bar, first tab), gzipped, measured on the production build in dist/; and the
-// build's count of JS chunks.
+// build's count of JS chunks. What the build may not hold is checked by check-build.mjs.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -44,13 +44,6 @@ const pageChunks = chunks.filter(([k, c]) => c.isDynamicEntry && /^src\/(pages|c
 console.log(
   `JS chunks: ${chunks.length} (${pageChunks.length} page files, ${chunks.length - pageChunks.length} shared)`,
 )
-
-// the browser's development tools stay out of a production build
-const leaked = chunks.map(([, c]) => c.file).filter((f) => readFileSync(join(dist, f), 'utf8').includes('__kivoraDev'))
-if (leaked.length) {
-  console.error(`the development tools are in the production build: ${leaked.join(', ')}`)
-  process.exit(1)
-}
 
 const kb = total / 1024
 console.log(`start-up JS+CSS: ${kb.toFixed(1)} KB gzipped (budget ${LIMIT_KB} KB)`)

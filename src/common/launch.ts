@@ -85,7 +85,9 @@ export async function getOpenScreenAd(): Promise<void> {
   if (typeof ad !== 'object' || ad === null) return
   const cached = store.newOpenScreenAd
   if (cached && String(cached.id) === String(ad.id) && cached.src) return
-  const ext = AD_EXTENSIONS[String(ad.type)]
+  // only the table's own keys: `constructor` or `__proto__` name no file kind
+  const type = String(ad.type)
+  const ext = Object.prototype.hasOwnProperty.call(AD_EXTENSIONS, type) ? AD_EXTENSIONS[type] : undefined
   const src = ad.src
   if (!ext || typeof src !== 'string' || !/^https?:\/\//i.test(src)) return
   try {

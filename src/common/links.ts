@@ -1,4 +1,4 @@
-import { isRoutePath, parseUrl, type RouteText } from '@/platform'
+import { isRoutePath, isWebUrl, parseUrl, type RouteText } from '@/platform'
 
 /**
  * A route text that came from outside (an answer, a banner, a push, an advertisement, a link): the
@@ -21,12 +21,4 @@ export function positiveId(v: unknown): number | null {
 }
 
 /** True for an http: or https: address. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export const isWebAddress = isWebUrl

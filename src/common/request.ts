@@ -76,7 +76,8 @@ export async function request<T = unknown>(
 ): Promise<RequestResult<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (isBackendAddress(url)) {
-    const token = getStorageSync('token')
+    // logged in means the login flag, as for the login gate: a token left without it is not sent
+    const token = getStorageSync('hasLogin') === true ? getStorageSync('token') : undefined
     headers.token = typeof token === 'string' ? token : ''
   }
   const isGet = method === 'GET'

@@ -83,3 +83,14 @@ export function telUri(number: string): string {
   }
   return `tel:${String(number).replace(/[^0-9+*,;]/gu, encode)}`
 }
+
+/** True for an absolute http: or https: address, the only kind the system browser is asked to open. */
+export function isWebUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}

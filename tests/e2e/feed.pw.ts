@@ -208,17 +208,23 @@ test('an article opens at the stored font step, takes a comment and a like, and 
   await expect(topPage(app).getByTestId('article-body')).toHaveClass(/parseSmall/)
 })
 
-test('an article with hostile markup renders its text and runs nothing', async ({ app }) => {
-  await openApp(app, { hash: '#/pages/detail/news/index?id=699' })
-  const body = topPage(app).getByTestId('article-body')
-  await expect(body).toContainText('本周全市新房网签量环比上涨')
-  expect(await body.locator('script, iframe, form, [onerror], [onclick], [style*="url"]').count()).toBe(0)
-  expect(await body.locator('a[href^="javascript"], a[href^="data"]').count()).toBe(0)
-  const before = app.url()
-  await body.getByText('点击查看榜单').tap()
-  await app.waitForTimeout(300)
-  expect(app.url()).toBe(before)
-  await expect(topPage(app)).toHaveAttribute('data-route', '/pages/detail/news/index')
+test.describe('hostile markup', () => {
+  // the sanitiser parses the body into a detached document, where the policy reports each inline
+  // handler it meets (and runs none)
+  test.use({ consoleErrors: [/^Executing inline event handler violates the following Content Security Policy/] })
+
+  test('an article with hostile markup renders its text and runs nothing', async ({ app }) => {
+    await openApp(app, { hash: '#/pages/detail/news/index?id=699' })
+    const body = topPage(app).getByTestId('article-body')
+    await expect(body).toContainText('本周全市新房网签量环比上涨')
+    expect(await body.locator('script, iframe, form, [onerror], [onclick], [style*="url"]').count()).toBe(0)
+    expect(await body.locator('a[href^="javascript"], a[href^="data"]').count()).toBe(0)
+    const before = app.url()
+    await body.getByText('点击查看榜单').tap()
+    await app.waitForTimeout(300)
+    expect(app.url()).toBe(before)
+    await expect(topPage(app)).toHaveAttribute('data-route', '/pages/detail/news/index')
+  })
 })
 
 test('the author page follows and unfollows', async ({ app }) => {

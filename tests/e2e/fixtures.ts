@@ -1,11 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
-// Every end-to-end test fails on a console error, a page error or an unexpected dialog.
-export const test = base.extend<{ app: Page }>({
-  app: async ({ page }, use) => {
+// Every end-to-end test fails on a console error, a page error or an unexpected dialog; a test
+// names the console errors it expects in `consoleErrors`.
+export const test = base.extend<{ app: Page; consoleErrors: RegExp[] }>({
+  consoleErrors: [[], { option: true }],
+  app: async ({ page, consoleErrors }, use) => {
     const problems: string[] = []
     page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console: ${m.text()}`)
+      if (m.type() === 'error' && !consoleErrors.some((e) => e.test(m.text()))) problems.push(`console: ${m.text()}`)
     })
     page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`))
     page.on('dialog', (d) => {

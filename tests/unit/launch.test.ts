@@ -11,11 +11,11 @@ import {
   sendClientId,
   getClientId,
 } from '@/common/launch'
-import { api } from '@/common/api'
+import { api, endpointPaths } from '@/common/api'
 import { getCurrentPages, getStorageSync } from '@/platform'
 import { useMainStore } from '@/store'
 import { defaultInfo } from '@/platform/fake'
-import { mountApp, settle, useFakePlatform } from '../kit'
+import { answer, mountApp, settle, useFakePlatform } from '../kit'
 
 const calls = (fake: Awaited<ReturnType<typeof useFakePlatform>>, path: string) =>
   fake.log.http.filter((r) => r.url.includes(path))
@@ -151,6 +151,18 @@ describe('open-screen advertisement', () => {
     await getOpenScreenAd()
     expect(useMainStore().newOpenScreenAd).toEqual(old)
   })
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'gif'])(
+    'an advertisement of type %j is not downloaded',
+    async (type) => {
+      server.use(
+        answer('get', endpointPaths.getOpenScreenAd, [{ id: 40, type, src: 'https://media.kivora.example/a.jpg' }]),
+      )
+      const fake = await useFakePlatform()
+      await getOpenScreenAd()
+      expect(fake.log.downloads).toEqual([])
+      expect(useMainStore().newOpenScreenAd).toBe(false)
+    },
+  )
 })
 
 describe('push registration', () => {

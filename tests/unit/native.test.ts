@@ -14,6 +14,9 @@ import { SocialLogin } from '@capgo/capacitor-social-login'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { App } from '@capacitor/app'
+import { Preferences } from '@capacitor/preferences'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { Browser } from '@capacitor/browser'
 import { createNativeServices } from '@/platform/native/services'
 import { startPlatform } from '@/platform/start'
 import { getCurrentPages, setStorageSync, telUri } from '@/platform'
@@ -308,6 +311,44 @@ describe('Capacitor app and dialler', () => {
     const services = await createNativeServices()
     services.phone.call(number)
     expect(open).toHaveBeenCalledWith(uri, '_system')
+  })
+  it.each([
+    ['https://m.kivora.example/a', true],
+    ['HTTP://report.example.org/2026', true],
+    ['javascript:alert(1)', false],
+    ['weixin://dl/business', false],
+    ['file:///etc/hosts', false],
+    ['intent://scan#Intent;end', false],
+    ['//evil.example', false],
+  ])('opens %j in the system browser: %s', async (url, opened) => {
+    const services = await createNativeServices()
+    await services.phone.openURL(url)
+    expect(vi.mocked(Browser.open).mock.calls).toEqual(opened ? [[{ url }]] : [])
+  })
+})
+
+describe('Capacitor storage', () => {
+  /** What the app reads at start when Preferences hold `prefs` and the Keychain / Keystore holds a token. */
+  async function start(platform: string, prefs: Record<string, string>) {
+    device.platform = platform
+    const kept = { ...prefs }
+    vi.mocked(Preferences.keys).mockImplementation(async () => ({ keys: Object.keys(kept) }))
+    vi.mocked(Preferences.get).mockImplementation(async ({ key }) => ({ value: kept[key] ?? null }))
+    vi.mocked(Preferences.set).mockImplementation(async ({ key, value }) => void (kept[key] = value))
+    let token: string | null = '"kv-token-1"'
+    vi.mocked(SecureStorage.get).mockImplementation(async () => token)
+    vi.mocked(SecureStorage.remove).mockImplementation(async () => ((token = null), true))
+    const first = await (await createNativeServices()).storage.load()
+    const next = await (await createNativeServices()).storage.load()
+    return { first: first.token, next: next.token }
+  }
+
+  it.each([
+    ['iOS, the first start after an install: the token the Keychain kept is cleared', 'ios', {}, undefined],
+    ['iOS, a later start: the token stays', 'ios', { kivoInstalled: 'true' }, '"kv-token-1"'],
+    ['Android, the first start: the Keystore holds no earlier install', 'android', {}, '"kv-token-1"'],
+  ])('%s', async (_n, platform, prefs, token) => {
+    expect(await start(platform, prefs)).toEqual({ first: token, next: token })
   })
 })
 

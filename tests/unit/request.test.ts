@@ -109,6 +109,22 @@ describe('request outcomes', () => {
     expect(fake.log.http[0].headers['Content-Type']).toBe('application/json')
   })
 
+  it.each([
+    ['a token stored without the login flag', '', { token: 'kv-left-over' }],
+    ['a token with the login flag', 'kv-logged-in', { token: 'kv-logged-in', hasLogin: true }],
+  ])('%s: the token header is %j', async (_n, header, storage) => {
+    await useFakePlatform({ storage })
+    let seen: string | null = null
+    server.use(
+      http.all(URL_, ({ request: r }) => {
+        seen = r.headers.get('token')
+        return HttpResponse.json({ code: 200, msg: '', data: null })
+      }),
+    )
+    await request(URL_, {}, 'GET')
+    expect(seen).toBe(header)
+  })
+
   it('spreads a list into one query field per position and sends POST and DELETE bodies as JSON', async () => {
     const fake = await useFakePlatform()
     server.use(http.all(`${config.baseUrl}/api/*`, () => HttpResponse.json({ code: 200, msg: '', data: null })))

@@ -14,7 +14,7 @@ import { nativeFiles } from './files'
 import { nativeApp, nativeKeyboard, setUpKeyboard } from './app'
 import { nativeWechatShare, WECHAT_PACKAGE, wechatInstalled } from './wechat'
 import { nativeSocialLogin } from './login'
-import { telUri } from '../url'
+import { isWebUrl, telUri } from '../url'
 import { webDeviceInfo } from '../web/device'
 import { vantUi } from '../ui-vant'
 import { log } from '../log'
@@ -122,6 +122,7 @@ export async function createNativeServices(): Promise<Services> {
         await Clipboard.write({ string: text })
       },
       async openURL(url) {
+        if (!isWebUrl(url)) return log.debug('platform/native', 'not opened: not a web address')
         await Browser.open({ url })
       },
       async isAppInstalled(q) {

@@ -7,7 +7,7 @@ import { webNetwork } from './network'
 import { vantUi } from '../ui-vant'
 import { dev, record, setRecorder } from './stand-ins'
 import { config } from '@/config'
-import { telUri } from '../url'
+import { isWebUrl, telUri } from '../url'
 import { webCache, webMedia, webNotifications, webObjectStore, webOneTap, webSocialLogin } from './account'
 
 function randomId(): string {
@@ -38,7 +38,7 @@ export const webServices: Services = {
     },
     async openURL(url) {
       record('openURL', url)
-      if (/^https?:/i.test(url) && !navigator.webdriver) window.open(url, '_blank', 'noopener')
+      if (isWebUrl(url) && !navigator.webdriver) window.open(url, '_blank', 'noopener')
     },
     async isAppInstalled(q) {
       return q.android === 'com.tencent.mm' && dev.switches.wechatInstalled
