@@ -143,12 +143,12 @@ describe('SMS login and phone binding', () => {
 
   it('in login mode the back key brings the one-tap page back, the title bar\u2019s arrow the opener', async () => {
     await openSms(0)
-    backKey('backbutton')
+    await backKey('backbutton')
     await step()
     expect(app.top()).toBe('/pages/user/login')
     await redirectTo('/pages/user/loginByPhone?type=0')
     await step()
-    backKey('navigateBack')
+    await backKey('navigateBack')
     await step()
     expect(app.top()).toBe(OPENER)
   })
