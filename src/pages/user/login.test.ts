@@ -186,6 +186,21 @@ describe('social login widget', () => {
     expect(fields).toMatchObject({ platform: 1, code: 'fake-wechat-code', openid: expect.any(String) })
   })
 
+  it('fails a WeChat login without a message while no exchange address is set', async () => {
+    const exchange = config.wechatExchangeUrl
+    config.wechatExchangeUrl = ''
+    try {
+      await openWith({ installed: true })
+      await app.tap('third-wechat')
+    } finally {
+      config.wechatExchangeUrl = exchange
+    }
+    expect(useMainStore().hasLogin).toBe(false)
+    expect(app.top()).toBe('/pages/user/login')
+    expect(app.sent('member/third')).toEqual([])
+    expect([app.fake.log.toasts, app.fake.log.modals]).toEqual([[], []])
+  })
+
   it('goes back after an Apple login, and stays silent when the back-end refuses', async () => {
     await openWith({ installed: true })
     answer('post', 'member/third', { code: 0, msg: '登录失败', data: null })
