@@ -38,6 +38,8 @@ test('a feed channel whose first load failed offers a retry, and a pull-down ove
   const grid = (await topPage(app).getByTestId('shortcut-新房').boundingBox())!
   await drag(app, { x: 200, y: grid.y }, { x: 200, y: grid.y + 260 })
   await expect(channel.getByTestId('failed')).toBeVisible()
+  // a pull counts once the last refresh has ended
+  await expect(topPage(app).getByTestId('refresh-text')).toHaveCount(0)
   await failing(app)
   const block = (await channel.getByTestId('failed').boundingBox())!
   await drag(app, { x: 200, y: block.y + 40 }, { x: 200, y: block.y + 300 })
