@@ -61,6 +61,8 @@ export function serveGarbage(bad: unknown, spoilData: (data: unknown, bad: unkno
 export interface HostilePage {
   /** The page and its query. */
   target: RouteTarget
+  /** How the table is named, when not by its target. */
+  name?: string
   /** Stored keys it starts with (a logged-in user unless given). */
   storage?: Record<string, unknown>
   /** What a user does on it before its controls are counted (a search, a tab). */
@@ -124,7 +126,7 @@ const SHOWN_ODD = /1e\+308|Infinity|NaN|\[object Object\]|undefined|(^|[^\d.~-])
  * is one no field can hold: the page shows none of them and logs no render error.
  */
 export function hostileAnswers(pages: HostilePage[]): void {
-  describe.each(pages.map((p) => [JSON.stringify(p.target), p] as const))('%s', (_n, p) => {
+  describe.each(pages.map((p) => [p.name ?? JSON.stringify(p.target), p] as const))('%s', (_n, p) => {
     let clean: Record<string, number> | undefined
     it.each(GARBAGE)('a list holding %s', async (_g, bad) => {
       clean ??= (await openCounting(p)).controls
