@@ -1,7 +1,11 @@
 // Figures for the card list: the time to render and append one page of 20 cards, page after page
 // up to 20 pages, and the DOM node count then, in a phone-sized Chromium, at full speed and with
-// the CPU slowed four times. Run with `npm run bench:cards`; the figures are printed, nothing is asserted.
-import { createServer } from 'vite'
+// the CPU slowed four times. The harness is built for production, as a phone runs it. Run with
+// `npm run bench:cards`; the figures are printed, nothing is asserted.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
 
@@ -10,8 +14,12 @@ const PAGES = 20
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const fmt = (n) => n.toFixed(1).padStart(7)
 
-const server = await createServer({ logLevel: 'error', server: { host: '127.0.0.1', port: 0 }, clearScreen: false })
-await server.listen()
+const out = mkdtempSync(join(tmpdir(), 'kivora-cards-'))
+await build({
+  logLevel: 'error',
+  build: { outDir: out, emptyOutDir: true, rolldownOptions: { input: { cards: 'bench/cards.html' } } },
+})
+const server = await preview({ logLevel: 'error', build: { outDir: out }, preview: { host: '127.0.0.1', port: 0 } })
 const base = server.resolvedUrls.local[0]
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 try {
@@ -56,4 +64,5 @@ try {
 } finally {
   await browser.close()
   await server.close()
+  rmSync(out, { recursive: true, force: true })
 }

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { settingDefaults, type SettingName } from '../src/settings.ts'
+import { settingDefault, settingDefaults, type SettingName } from '../src/settings.ts'
 
 // What a build ships: the document's Content-Security-Policy, no demo files in a production
 // build, and a word when a production build would talk to the demo hosts.
@@ -13,7 +13,7 @@ export const isDemo = (env: Env): boolean => env.VITE_DEMO === '1'
 
 function setting(env: Env, name: SettingName): string {
   const v = env[name]
-  return v === undefined || v === '' ? settingDefaults[name] : v
+  return v === undefined || v === '' ? settingDefault(name, isDemo(env)) : v
 }
 
 /** The scheme and host of an absolute address; a tile template's {s} becomes a wildcard sub-domain. */

@@ -1,4 +1,4 @@
-import { settingDefaults, type SettingName } from './settings'
+import { demoSettingDefaults, settingDefaults, type SettingName } from './settings'
 
 // Every build-time setting of the app. Values come from VITE_* variables; the defaults
 // (settings.ts) point at the demo back-end, which answers on these addresses inside the browser
@@ -31,7 +31,14 @@ const env: Record<SettingName, string | undefined> = {
   VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
 }
 
-function read(name: SettingName, fallback: string = settingDefaults[name]): string {
+// the demo back-end answers in the development server, the demo build and the tests; a production build
+// leaves its defaults out
+const defaults: Record<SettingName, string> =
+  import.meta.env.DEV || import.meta.env.VITE_DEMO === '1'
+    ? { ...settingDefaults, ...demoSettingDefaults }
+    : settingDefaults
+
+function read(name: SettingName, fallback: string = defaults[name]): string {
   const v = env[name]
   return v === undefined || v === '' ? fallback : v
 }
@@ -84,7 +91,8 @@ export const config = {
     /** Where a browser PUTs the objects. */
     bucketUrl: trimSlash(read('VITE_COS_BUCKET_URL')),
   },
-  /** Exchange of a WeChat authorisation code for the user's WeChat ids and profile (holds the app secret). */
+  /** Exchange of a WeChat authorisation code for the user's WeChat ids and profile (holds the app secret).
+   * Empty unless set, or the demo back-end's own; while empty the WeChat login fails without a message. */
   wechatExchangeUrl: read('VITE_WECHAT_EXCHANGE_URL'),
   /** Cloud function of the one-tap login provider that turns a carrier token into a login answer. */
   oneTapFunctionUrl: read('VITE_ONE_TAP_FUNCTION_URL'),

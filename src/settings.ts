@@ -14,7 +14,8 @@ export const settingDefaults = {
   VITE_COS_REGION: 'ap-guangzhou',
   VITE_COS_BUCKET: 'kivora-media-1250000000',
   VITE_COS_BUCKET_URL: 'https://bucket.kivora.example',
-  VITE_WECHAT_EXCHANGE_URL: 'https://api.kivora.example/oauth/wechat',
+  /** Empty: while no exchange is set the WeChat login fails without a message (the demo has its own). */
+  VITE_WECHAT_EXCHANGE_URL: '',
   VITE_ONE_TAP_FUNCTION_URL: 'https://cloud.kivora.example/getPhoneNumber',
   VITE_MAP_BASE_URL: 'https://restapi.map.kivora.example',
   VITE_MAP_KEY: '',
@@ -29,3 +30,13 @@ export const settingDefaults = {
 } as const
 
 export type SettingName = keyof typeof settingDefaults
+
+/** Defaults that hold only while the demo back-end answers (development server, demo build, tests). */
+export const demoSettingDefaults: Partial<Record<SettingName, string>> = {
+  VITE_WECHAT_EXCHANGE_URL: 'https://api.kivora.example/oauth/wechat',
+}
+
+/** The default of a setting, with the demo back-end on or off. */
+export function settingDefault(name: SettingName, demo: boolean): string {
+  return (demo ? demoSettingDefaults[name] : undefined) ?? settingDefaults[name]
+}

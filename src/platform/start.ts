@@ -38,5 +38,5 @@ export async function startPlatform(content: AppContent, services?: Services): P
   root.setProperty('--kv-status-bar', `${info.statusBarHeight}px`)
   root.setProperty('--kv-safe-bottom', `${info.safeAreaInsets.bottom}px`)
   setQuit(() => svc().app.quit())
-  svc().app.onBackButton(() => backKey('backbutton'))
+  svc().app.onBackButton(() => void backKey('backbutton'))
 }

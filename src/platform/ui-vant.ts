@@ -1,14 +1,29 @@
-import { showToast, showDialog, showConfirmDialog, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { UiService } from './types'
+import { log } from './log'
+import type * as VantCalls from './vant-calls'
+
+// Vant's toasts and dialogs load when the first one is shown, not with the start-up code; the
+// calls run in the order they were made.
+type Calls = typeof VantCalls
+let calls: Promise<Calls> | null = null
+function vant(): Promise<Calls> {
+  calls ??= import('./vant-calls').catch((e: unknown) => {
+    calls = null
+    throw e
+  })
+  return calls
+}
+function run(show: (v: Calls) => unknown): void {
+  vant().then(show, (e: unknown) => log.warn('platform/ui', 'toasts could not be loaded', String(e)))
+}
 
 let loading = false
 
 export const vantUi: UiService = {
   toast({ title, icon = 'none', duration = 1500 }) {
     loading = false
-    showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text', duration })
+    const type = icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text'
+    run((v) => v.showToast({ message: title, type, duration }))
   },
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
     const options = {
@@ -19,8 +34,9 @@ export const vantUi: UiService = {
       cancelButtonColor: cancelColor,
     }
     try {
-      if (showCancel) await showConfirmDialog(options)
-      else await showDialog(options)
+      const v = await vant()
+      if (showCancel) await v.showConfirmDialog(options)
+      else await v.showDialog(options)
       return { confirm: true }
     } catch {
       return { confirm: false }
@@ -28,10 +44,10 @@ export const vantUi: UiService = {
   },
   showLoading(o) {
     loading = true
-    showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
+    run((v) => v.showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 }))
   },
   hideLoading() {
-    if (loading) closeToast()
+    if (loading) run((v) => v.closeToast())
     loading = false
   },
 }

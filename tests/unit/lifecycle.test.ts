@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { definePage, mountApp, settle, useFakePlatform } from '../kit'
 import {
@@ -62,7 +62,7 @@ async function run(step: Step): Promise<void> {
   const [kind] = step
   if (kind === 'back') await navigateBack(step[1])
   else if (kind === 'backKey') void backKey()
-  else if (kind === 'wait') await new Promise((r) => setTimeout(r, step[1]))
+  else if (kind === 'wait') vi.advanceTimersByTime(step[1])
   else {
     const target = { path: pages[step[1]], query: step[2] ? Object.fromEntries(new URLSearchParams(step[2])) : {} }
     const go = { push: navigateTo, pushing: navigateTo, redirect: redirectTo, switchTab, relaunch: reLaunch }[kind]
@@ -80,7 +80,13 @@ describe('page life cycle', () => {
     await useFakePlatform()
     await mountApp()
     await settle()
+    // timers (the sub-window's slide-in) run when a row waits
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     log.length = 0
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
   })
 
   it.each<[string, Step[], string[]]>([
@@ -170,9 +176,9 @@ describe('page life cycle', () => {
     [
       'sub-window whose host closes before it is shown',
       [
-        ['push', 'A', 'sheet=40'],
+        ['push', 'A', 'sheet=300'],
         ['back', 1],
-        ['wait', 60],
+        ['wait', 400],
       ],
       ['T1:hide', 'A:load', 'A:show', 'A:unload', 'T1:show'],
     ],

@@ -14,12 +14,14 @@ import { SocialLogin } from '@capgo/capacitor-social-login'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { App } from '@capacitor/app'
+import { Camera } from '@capacitor/camera'
+import { NativeSettings } from 'capacitor-native-settings'
 import { Preferences } from '@capacitor/preferences'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Browser } from '@capacitor/browser'
 import { createNativeServices } from '@/platform/native/services'
 import { startPlatform } from '@/platform/start'
-import { getCurrentPages, setStorageSync, telUri } from '@/platform'
+import { getCurrentPages, navigateTo, setStorageSync, telUri } from '@/platform'
 import { appContent } from '@/app'
 import { handlePush } from '@/common/launch'
 import { request } from '@/common/request'
@@ -28,7 +30,7 @@ import { mountApp, settle } from '../kit'
 
 // The Capacitor set is never run in a browser; these plug-in stand-ins record what it asks of them.
 type Listener = (e: unknown) => void
-const { listeners, on, device, softInput, written } = vi.hoisted(() => {
+const { listeners, on, device, softInput, written, folders, toasts } = vi.hoisted(() => {
   const listeners = new Map<string, (e: unknown) => void>()
   const on = (prefix: string) => async (name: string, fn: (e: unknown) => void) => {
     listeners.set(`${prefix}.${name}`, fn)
@@ -40,6 +42,8 @@ const { listeners, on, device, softInput, written } = vi.hoisted(() => {
     device: { platform: 'android' },
     softInput: { setMode: async (_o: unknown) => undefined },
     written: new Map<string, string>(),
+    folders: new Map<string, { name: string; type: 'file' | 'directory'; size: number }[]>(),
+    toasts: [] as unknown[],
   }
 })
 
@@ -55,6 +59,10 @@ vi.mock('@capacitor/app', () => ({
     addListener: vi.fn(on('app')),
   },
 }))
+vi.mock('@/platform/ui-vant', async (original) => {
+  const { vantUi } = await original<{ vantUi: object }>()
+  return { vantUi: { ...vantUi, toast: (o: unknown) => toasts.push(o) } }
+})
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => undefined) } }))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }))
 vi.mock('@capacitor/device', () => ({
@@ -100,6 +108,12 @@ vi.mock('@capacitor/filesystem', () => ({
     }),
     getUri: vi.fn(async (o: { path: string }) => ({ uri: `file:///data/${o.path}` })),
     deleteFile: vi.fn(async () => undefined),
+    rmdir: vi.fn(async () => undefined),
+    readdir: vi.fn(async (o: { path: string }) => {
+      const files = folders.get(o.path)
+      if (!files) throw new Error('no such folder')
+      return { files }
+    }),
   },
 }))
 vi.mock('@capacitor/file-transfer', () => ({
@@ -147,7 +161,23 @@ vi.mock('@capgo/capacitor-social-login', () => ({
   },
 }))
 vi.mock('@capacitor/local-notifications', () => ({
-  LocalNotifications: { schedule: vi.fn(async () => ({ notifications: [] })), addListener: vi.fn(on('local')) },
+  LocalNotifications: {
+    schedule: vi.fn(async () => ({ notifications: [] })),
+    addListener: vi.fn(on('local')),
+    checkPermissions: vi.fn(async () => ({ display: 'granted' })),
+  },
+}))
+vi.mock('@capacitor/camera', () => ({
+  MediaTypeSelection: { Photo: 0 },
+  Camera: {
+    takePhoto: vi.fn(async () => ({ uri: 'file:///tmp/photo-1.jpg', webPath: 'http://localhost/photo-1.jpg' })),
+    chooseFromGallery: vi.fn(async () => ({ results: [{ uri: 'content://media/picked-2.jpg', webPath: '' }] })),
+  },
+}))
+vi.mock('capacitor-native-settings', () => ({
+  AndroidSettings: { AppNotification: 'app_notification', ApplicationDetails: 'application_details' },
+  IOSSettings: { AppNotification: 'appNotification', App: 'app' },
+  NativeSettings: { open: vi.fn(async () => ({ status: true })) },
 }))
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {
@@ -184,6 +214,8 @@ async function unhandledDuring(run: () => unknown): Promise<unknown[]> {
 beforeEach(() => {
   vi.clearAllMocks()
   written.clear()
+  folders.clear()
+  toasts.length = 0
   device.platform = 'android'
   config.wechatAppId = ''
   config.wechatUniversalLink = ''
@@ -677,5 +709,220 @@ describe('Capacitor push registration', () => {
     config.androidPushConfig = configuredBefore
     expect(PushNotifications.register).toHaveBeenCalledTimes(registrations)
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('platform/push'))).toHaveLength(1 - registrations)
+  })
+})
+
+describe('Capacitor account services', () => {
+  /** The buttons of the choice sheet just shown (an earlier one may still be leaving). */
+  async function sheetButtons(): Promise<HTMLButtonElement[]> {
+    await settle()
+    return [...[...document.querySelectorAll('.van-action-sheet')].at(-1)!.querySelectorAll('button')]
+  }
+
+  it.each([
+    ['拍照', 'file:///tmp/photo-1.jpg'],
+    ['从相册选择', 'content://media/picked-2.jpg'],
+  ])('chooses a picture by %s from the sheet', async (label, path) => {
+    const services = await createNativeServices()
+    const chosen = services.media.chooseImage()
+    const buttons = await sheetButtons()
+    expect(buttons.map((b) => b.textContent)).toEqual(['拍照', '从相册选择', '取消'])
+    buttons.find((b) => b.textContent === label)!.click()
+    expect(await chosen).toEqual({ path })
+    if (label === '拍照') expect(Camera.takePhoto).toHaveBeenCalledWith({ quality: 90 })
+    else expect(Camera.chooseFromGallery).toHaveBeenCalledWith({ mediaType: 0, quality: 90 })
+  })
+
+  it.each([
+    ['the sheet is cancelled', '取消', null, 'chooseImage:fail cancel', null],
+    [
+      'the camera is closed',
+      '拍照',
+      () => vi.mocked(Camera.takePhoto).mockRejectedValueOnce({ code: 'OS-PLUG-CAMR-0006', message: 'cancelled' }),
+      'chooseImage:fail cancel',
+      null,
+    ],
+    [
+      'the album gives nothing',
+      '从相册选择',
+      () => vi.mocked(Camera.chooseFromGallery).mockResolvedValueOnce({ results: [] }),
+      'chooseImage:fail cancel',
+      null,
+    ],
+    [
+      'the album is refused',
+      '从相册选择',
+      () => vi.mocked(Camera.chooseFromGallery).mockRejectedValueOnce({ code: 'OS-PLUG-CAMR-0005', message: 'denied' }),
+      'chooseImage:fail auth deny',
+      '请在系统设置中允许访问相册',
+    ],
+    [
+      'the camera fails',
+      '拍照',
+      () => vi.mocked(Camera.takePhoto).mockRejectedValueOnce(new Error('No camera available')),
+      'chooseImage:fail No camera available',
+      '图片选择失败，请重试',
+    ],
+  ])('rejects the choice when %s, saying why only when the user did not choose it', async (...row) => {
+    const [, label, arrange, errMsg, message] = row
+    arrange?.()
+    const services = await createNativeServices()
+    const chosen = services.media.chooseImage()
+    ;(await sheetButtons()).find((b) => b.textContent === label)!.click()
+    await expect(chosen).rejects.toEqual({ errMsg })
+    expect(toasts).toEqual(message ? [{ title: message }] : [])
+  })
+
+  it('dismisses the choice sheet when the page beneath it changes', async () => {
+    const services = await createNativeServices()
+    await startPlatform(appContent, services)
+    await mountApp()
+    const chosen = services.media.chooseImage()
+    await sheetButtons()
+    void navigateTo('/pages/set/setting')
+    await expect(chosen).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    expect(Camera.takePhoto).not.toHaveBeenCalled()
+  })
+
+  const upload = {
+    endpoint: 'https://bucket.kivora.example',
+    bucket: 'kivora-media-1250000000',
+    region: 'ap-guangzhou',
+    key: '/bbs/2024101/0cc175b9c0f1b6a831c399e269772661.jpg',
+    path: 'file:///data/cache/1-1-avatar.jpg',
+    credentials: {
+      tmpSecretId: 'AKIDtmp',
+      tmpSecretKey: 'k',
+      sessionToken: 'sess-1',
+      startTime: 100,
+      expiredTime: 200,
+    },
+  }
+
+  async function uploaded(): Promise<{ status: number; msg?: string }> {
+    const services = await createNativeServices()
+    return new Promise((resolve) => services.objectStore.upload(upload, resolve))
+  }
+
+  it('PUTs the file read from the phone, signed with the short-lived credentials, through the phone HTTP stack', async () => {
+    written.set(upload.path, '/9j/4AAQ')
+    vi.mocked(CapacitorHttp.request).mockResolvedValueOnce({ status: 200, data: '', headers: {}, url: '' })
+    expect(await uploaded()).toEqual({ status: 1, msg: 'ok' })
+    expect(CapacitorHttp.request).toHaveBeenCalledWith({
+      url: `https://bucket.kivora.example${upload.key}`,
+      method: 'PUT',
+      headers: {
+        Authorization: expect.stringMatching(/^q-sign-algorithm=sha1&q-ak=AKIDtmp&q-sign-time=100;200&/),
+        'x-cos-security-token': 'sess-1',
+        'Content-Type': 'image/jpeg',
+      },
+      data: '/9j/4AAQ',
+      dataType: 'file',
+      responseType: 'text',
+      connectTimeout: 60000,
+      readTimeout: 60000,
+    })
+  })
+
+  it.each([
+    [
+      'the store refuses it',
+      () => vi.mocked(CapacitorHttp.request).mockResolvedValueOnce({ status: 403, data: '', headers: {}, url: '' }),
+      'HTTP 403',
+    ],
+    [
+      'the network fails',
+      () => vi.mocked(CapacitorHttp.request).mockRejectedValueOnce(new Error('Unable to resolve host')),
+      'request:fail Unable to resolve host',
+    ],
+    ['the file is gone', () => written.clear(), 'no such file'],
+  ])('reports a failure when %s', async (_n, arrange, msg) => {
+    written.set(upload.path, '/9j/4AAQ')
+    arrange()
+    expect(await uploaded()).toEqual({ status: 2, msg })
+  })
+
+  it('reports a failure when the store does not answer in time', async () => {
+    written.set(upload.path, '/9j/4AAQ')
+    vi.mocked(CapacitorHttp.request).mockReturnValueOnce(new Promise(() => undefined))
+    const services = await createNativeServices()
+    vi.useFakeTimers()
+    const reports: unknown[] = []
+    services.objectStore.upload(upload, (r) => reports.push(r))
+    await vi.advanceTimersByTimeAsync(60000)
+    vi.useRealTimers()
+    expect(reports).toEqual([{ status: 2, msg: 'request:fail timeout' }])
+  })
+
+  function cacheFolder(): void {
+    folders.set('', [
+      { name: 'WebView', type: 'directory', size: 0 },
+      { name: '1712-1-avatar.jpg', type: 'file', size: 1200 },
+      { name: 'capawesome_capacitor_live_update_downloads', type: 'directory', size: 0 },
+    ])
+    folders.set('WebView', [{ name: 'Default', type: 'directory', size: 0 }])
+    folders.set('WebView/Default', [
+      { name: 'data_0', type: 'file', size: 8000 },
+      { name: 'index', type: 'file', size: 800 },
+    ])
+    folders.set('capawesome_capacitor_live_update_downloads', [{ name: 'b.zip', type: 'file', size: 90000 }])
+  }
+
+  it('measures and empties the cache folder, leaving a running download and the live update at work', async () => {
+    cacheFolder()
+    const services = await createNativeServices()
+    vi.mocked(FileTransfer.downloadFile).mockReturnValueOnce(new Promise(() => undefined))
+    void services.files.download('https://dl.kivora.example/kivora.apk')
+    await flushPromises()
+    const running = vi.mocked(Filesystem.getUri).mock.calls[0][0].path
+    folders.get('')!.push({ name: running, type: 'file', size: 30000000 })
+    expect(await services.cache.size()).toBe(10000)
+    vi.mocked(Filesystem.rmdir).mockRejectedValueOnce(new Error('busy'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await services.cache.clear()
+    expect(warn).toHaveBeenCalled()
+    expect(Filesystem.rmdir).toHaveBeenCalledWith({ path: 'WebView', directory: Directory.Cache, recursive: true })
+    expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: '1712-1-avatar.jpg', directory: Directory.Cache })
+    expect(Filesystem.rmdir).toHaveBeenCalledTimes(1)
+    expect(Filesystem.deleteFile).toHaveBeenCalledTimes(1)
+  })
+
+  it('reads an unreadable cache folder as empty and clears it without a rejection', async () => {
+    const services = await createNativeServices()
+    expect(await services.cache.size()).toBe(0)
+    await expect(services.cache.clear()).resolves.toBeUndefined()
+  })
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+    ['unreadable', false],
+  ])('reads the notification permission %s as %s', async (display, on) => {
+    if (display === 'unreadable') vi.mocked(LocalNotifications.checkPermissions).mockRejectedValueOnce(new Error('x'))
+    else vi.mocked(LocalNotifications.checkPermissions).mockResolvedValueOnce({ display: display as 'granted' })
+    const services = await createNativeServices()
+    expect(await services.notifications.enabled()).toBe(on)
+  })
+
+  it.each([
+    ['opens', [], 1],
+    ['is refused', [new Error('no activity')], 2],
+    ['cannot be opened', [{ status: false }], 2],
+    ['and the app page are refused', [new Error('no activity'), new Error('no activity')], 2],
+  ])('opens the app notification settings; where that page %s, the app settings', async (_n, failures, calls) => {
+    for (const f of failures)
+      if (f instanceof Error) vi.mocked(NativeSettings.open).mockRejectedValueOnce(f)
+      else vi.mocked(NativeSettings.open).mockResolvedValueOnce(f as { status: boolean })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const services = await createNativeServices()
+    await expect(services.notifications.openSettings()).resolves.toBeUndefined()
+    expect(NativeSettings.open).toHaveBeenCalledTimes(calls)
+    expect(NativeSettings.open).toHaveBeenNthCalledWith(1, {
+      optionAndroid: 'app_notification',
+      optionIOS: 'appNotification',
+    })
+    if (calls > 1)
+      expect(NativeSettings.open).toHaveBeenLastCalledWith({ optionAndroid: 'application_details', optionIOS: 'app' })
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { definePage, mountApp, settle, useFakePlatform, visiblePage } from '../kit'
 import {
   backKey,
@@ -10,6 +10,7 @@ import {
   onShow,
   onStackChange,
   registerRoute,
+  SLIDE_IN_MS,
   stackState,
   switchTab,
   type RoutePath,
@@ -34,11 +35,11 @@ describe('page stack', () => {
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/dev/back-guard'])
     // the guard page refuses the back key
-    backKey()
+    await backKey()
     await settle()
     expect(getCurrentPages()).toHaveLength(2)
     await visiblePage(w).find('[data-testid="release"]').trigger('click')
-    backKey()
+    await backKey()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
@@ -180,14 +181,21 @@ describe('navigation queue', () => {
   it('a tap that comes while its page slides in is dropped; once it is in, the same link opens again', async () => {
     await useFakePlatform()
     await mountApp()
-    await navigateTo('/pages/dev/long-list?n=1')
-    expect(await navigateTo('/pages/dev/long-list?n=1')).toBe(true)
-    await settle()
-    expect(getCurrentPages()).toHaveLength(2)
-    await new Promise((r) => setTimeout(r, 250))
-    await navigateTo('/pages/dev/long-list?n=1')
-    await settle()
-    expect(getCurrentPages()).toHaveLength(3)
+    // the slide-in's clock moves only when the test says so
+    vi.useFakeTimers({ toFake: ['performance'] })
+    try {
+      await navigateTo('/pages/dev/long-list?n=1')
+      vi.advanceTimersByTime(SLIDE_IN_MS - 20)
+      expect(await navigateTo('/pages/dev/long-list?n=1')).toBe(true)
+      await settle()
+      expect(getCurrentPages()).toHaveLength(2)
+      vi.advanceTimersByTime(20)
+      await navigateTo('/pages/dev/long-list?n=1')
+      await settle()
+      expect(getCurrentPages()).toHaveLength(3)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

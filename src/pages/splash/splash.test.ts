@@ -47,11 +47,11 @@ describe('splash', () => {
 
   it('the back key does nothing while it is up, and leaves the home tab once it has closed', async () => {
     const a = await start({ ad: IMAGE })
-    backKey()
+    await backKey()
     await settle()
     expect([shown(), a.fake.log.quits]).toEqual([true, 0])
     await advance(5000)
-    backKey()
+    await backKey()
     await settle()
     expect(a.fake.log.quits).toBe(1)
   })

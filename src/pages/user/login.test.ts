@@ -143,12 +143,12 @@ describe('SMS login and phone binding', () => {
 
   it('in login mode the back key brings the one-tap page back, the title bar\u2019s arrow the opener', async () => {
     await openSms(0)
-    backKey('backbutton')
+    await backKey('backbutton')
     await step()
     expect(app.top()).toBe('/pages/user/login')
     await redirectTo('/pages/user/loginByPhone?type=0')
     await step()
-    backKey('navigateBack')
+    await backKey('navigateBack')
     await step()
     expect(app.top()).toBe(OPENER)
   })
@@ -184,6 +184,21 @@ describe('social login widget', () => {
     expect(app.top()).toBe('/pages/user/loginByPhone?type=1')
     const [fields] = app.sent('member/third')
     expect(fields).toMatchObject({ platform: 1, code: 'fake-wechat-code', openid: expect.any(String) })
+  })
+
+  it('fails a WeChat login without a message while no exchange address is set', async () => {
+    const exchange = config.wechatExchangeUrl
+    config.wechatExchangeUrl = ''
+    try {
+      await openWith({ installed: true })
+      await app.tap('third-wechat')
+    } finally {
+      config.wechatExchangeUrl = exchange
+    }
+    expect(useMainStore().hasLogin).toBe(false)
+    expect(app.top()).toBe('/pages/user/login')
+    expect(app.sent('member/third')).toEqual([])
+    expect([app.fake.log.toasts, app.fake.log.modals]).toEqual([[], []])
   })
 
   it('goes back after an Apple login, and stays silent when the back-end refuses', async () => {

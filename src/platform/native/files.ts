@@ -9,6 +9,14 @@ import { log } from '../log'
 // installed from there (see app.ts).
 let seq = 0
 const sourceOf = new Map<string, string>()
+/** Names of cache files that a download is writing, or has written and nobody has saved yet. */
+const held = new Set<string>()
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1)
+
+/** Whether clearing the cache must leave this entry of the cache folder: a download still needs it. */
+export function heldInCache(name: string): boolean {
+  return held.has(name)
+}
 
 interface TransferError {
   data?: { httpStatus?: number }
@@ -35,13 +43,22 @@ export async function savedSource(path: string): Promise<string | null> {
   }
 }
 
+/** A file's bytes as base64 text, as the plug-ins take and give them. */
+export async function base64Of(data: string | Blob): Promise<string> {
+  if (typeof data === 'string') return data
+  const url = await new Promise<string>((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result))
+    r.onerror = () => reject(new Error('file not readable'))
+    r.readAsDataURL(data)
+  })
+  return url.replace(/^data:[^,]*,/, '')
+}
+
 export const nativeFiles: FileService = {
   async writeTemp(data, name) {
-    const base64 = await new Promise<string>((resolve, reject) => {
-      const r = new FileReader()
-      r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''))
-      r.onerror = () => reject({ errMsg: 'writeTemp:fail' })
-      r.readAsDataURL(data)
+    const base64 = await base64Of(data).catch(() => {
+      throw { errMsg: 'writeTemp:fail' }
     })
     const path = `${Date.now()}-${++seq}-${name}`
     await Filesystem.writeFile({ path, data: base64, directory: Directory.Cache })
@@ -49,7 +66,9 @@ export const nativeFiles: FileService = {
   },
   async download(url, onProgress) {
     // a flat name: the plug-ins do not create missing folders on every platform
-    const { uri } = await Filesystem.getUri({ path: `download-${Date.now()}-${++seq}`, directory: Directory.Cache })
+    const name = `download-${Date.now()}-${++seq}`
+    held.add(name)
+    const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Cache })
     const listener = onProgress
       ? await FileTransfer.addListener('progress', (p) => {
           if (p.url === url && p.lengthComputable && p.contentLength > 0)
@@ -69,6 +88,7 @@ export const nativeFiles: FileService = {
       onProgress?.(100)
       return { statusCode: 200, tempFilePath }
     } catch (e) {
+      held.delete(name)
       // an answer with an error status is an answer: its status goes to the caller, nothing is kept
       const status = refusedStatus(e)
       if (status !== null) return { statusCode: status, tempFilePath: '' }
@@ -80,6 +100,7 @@ export const nativeFiles: FileService = {
   async save(tempFilePath, name) {
     // straight into the data folder: a sub-folder would have to exist before the move
     await Filesystem.rename({ from: tempFilePath, to: name, toDirectory: Directory.Data })
+    held.delete(nameOf(tempFilePath))
     const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data })
     const source = sourceOf.get(tempFilePath)
     sourceOf.delete(tempFilePath)
@@ -90,6 +111,7 @@ export const nativeFiles: FileService = {
     return uri
   },
   async remove(path) {
+    held.delete(nameOf(path))
     await Filesystem.deleteFile({ path })
     await Filesystem.deleteFile({ path: path + SOURCE_SUFFIX }).catch(() => undefined)
   },

@@ -8,7 +8,7 @@ import type {
   SocialLoginService,
 } from '../types'
 import { dev, record } from './stand-ins'
-import { cosAuthorization } from './cos-sign'
+import { signedPut } from './cos-sign'
 
 // Browser stand-ins of the account's phone services: WeChat and Apple logins, the carrier's one-tap
 // login with its authorisation page, picture choice, the object store, the caches and the system's
@@ -162,25 +162,8 @@ export const webObjectStore: ObjectStoreService = {
     void (async () => {
       try {
         const body = await (await fetch(o.path)).blob()
-        const url = new URL(o.key, o.endpoint)
-        const authorization = cosAuthorization({
-          secretId: o.credentials.tmpSecretId,
-          secretKey: o.credentials.tmpSecretKey,
-          method: 'PUT',
-          path: url.pathname,
-          host: url.host,
-          start: o.credentials.startTime,
-          end: o.credentials.expiredTime,
-        })
-        const res = await fetch(url, {
-          method: 'PUT',
-          body,
-          headers: {
-            Authorization: authorization,
-            'x-cos-security-token': o.credentials.sessionToken,
-            'Content-Type': body.type || 'application/octet-stream',
-          },
-        })
+        const { url, headers } = signedPut(o, body.type || 'application/octet-stream')
+        const res = await fetch(url, { method: 'PUT', body, headers })
         onReport(res.ok ? { status: 1, msg: 'ok' } : { status: 2, msg: `HTTP ${res.status}` })
       } catch (e) {
         onReport({ status: 2, msg: e instanceof Error ? e.message : 'network error' })

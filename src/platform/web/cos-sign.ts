@@ -1,3 +1,5 @@
+import type { ObjectUpload } from '../types'
+
 // Request signature of the object store (its "q-sign" scheme, HMAC-SHA1), computed in plain script so
 // that it also works where the browser offers no Web Crypto (pages served over plain http).
 
@@ -97,4 +99,26 @@ export function cosAuthorization(o: {
     'q-url-param-list=',
     `q-signature=${signature}`,
   ].join('&')
+}
+
+/** The address and headers of one upload's PUT, signed with its short-lived credentials. */
+export function signedPut(o: ObjectUpload, contentType: string): { url: string; headers: Record<string, string> } {
+  const url = new URL(o.key, o.endpoint)
+  const authorization = cosAuthorization({
+    secretId: o.credentials.tmpSecretId,
+    secretKey: o.credentials.tmpSecretKey,
+    method: 'PUT',
+    path: url.pathname,
+    host: url.host,
+    start: o.credentials.startTime,
+    end: o.credentials.expiredTime,
+  })
+  return {
+    url: url.href,
+    headers: {
+      Authorization: authorization,
+      'x-cos-security-token': o.credentials.sessionToken,
+      'Content-Type': contentType,
+    },
+  }
 }
