@@ -17,6 +17,23 @@ function run(show: (v: Calls) => unknown): void {
   vant().then(show, (e: unknown) => log.warn('platform/ui', 'toasts could not be loaded', String(e)))
 }
 
+// The dialog is one instance: a notice raised while another shows waits for it to close, so each
+// is seen in turn. A dialog closed without an answer (the back key) counts as cancelled.
+let notices: Promise<unknown> = Promise.resolve()
+function notice(show: (v: Calls, closed: () => void) => Promise<unknown>): Promise<{ confirm: boolean }> {
+  const turn = notices.then(async () => {
+    const v = await vant()
+    return new Promise<{ confirm: boolean }>((resolve) => {
+      show(v, () => resolve({ confirm: false })).then(
+        () => resolve({ confirm: true }),
+        () => resolve({ confirm: false }),
+      )
+    })
+  })
+  notices = turn.catch(() => undefined)
+  return turn.catch(() => ({ confirm: false }))
+}
+
 let loading = false
 
 export const vantUi: UiService = {
@@ -25,22 +42,18 @@ export const vantUi: UiService = {
     const type = icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text'
     run((v) => v.showToast({ message: title, type, duration }))
   },
-  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
-    const options = {
-      title,
-      message: content,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      cancelButtonColor: cancelColor,
-    }
-    try {
-      const v = await vant()
-      if (showCancel) await v.showConfirmDialog(options)
-      else await v.showDialog(options)
-      return { confirm: true }
-    } catch {
-      return { confirm: false }
-    }
+  modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
+    return notice((v, closed) => {
+      const options = {
+        title,
+        message: content,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        cancelButtonColor: cancelColor,
+        onClosed: closed,
+      }
+      return showCancel ? v.showConfirmDialog(options) : v.showDialog(options)
+    })
   },
   showLoading(o) {
     loading = true
