@@ -37,6 +37,24 @@ describe('notices', () => {
     await expect(third).resolves.toEqual({ confirm: false })
   })
 
+  it('shows a notice raised again while it still shows once, and answers both callers', async () => {
+    const failed = { title: '提示', content: '请求数据失败，请重新尝试', showCancel: false }
+    const first = vantUi.modal(failed)
+    const other = vantUi.modal({ title: '提示', content: '网络不可用', showCancel: false })
+    await showing('请求数据失败')
+    const again = vantUi.modal(failed)
+    button('confirm').click()
+    await expect(Promise.all([first, again])).resolves.toEqual([{ confirm: true }, { confirm: true }])
+    await showing('网络不可用')
+    button('confirm').click()
+    await expect(other).resolves.toEqual({ confirm: true })
+    // answered, the same notice shows anew
+    const later = vantUi.modal(failed)
+    await showing('请求数据失败')
+    button('confirm').click()
+    await expect(later).resolves.toEqual({ confirm: true })
+  })
+
   it('counts a dialog closed by the back key as cancelled and goes on to the next', async () => {
     const first = vantUi.modal({ title: '提示', content: '网络不可用' })
     const second = vantUi.modal({ title: '提示', content: '请求数据失败', showCancel: false })

@@ -18,20 +18,32 @@ function run(show: (v: Calls) => unknown): void {
 }
 
 // The dialog is one instance: a notice raised while another shows waits for it to close, so each
-// is seen in turn. A dialog closed without an answer (the back key) counts as cancelled.
+// is seen in turn. One raised again while it still shows or waits (two requests failing alike) is
+// not shown twice: both callers get its answer. A dialog closed without an answer (the back key)
+// counts as cancelled.
+type Options = Parameters<Calls['showDialog']>[0] & object
 let notices: Promise<unknown> = Promise.resolve()
-function notice(show: (v: Calls, closed: () => void) => Promise<unknown>): Promise<{ confirm: boolean }> {
-  const turn = notices.then(async () => {
-    const v = await vant()
-    return new Promise<{ confirm: boolean }>((resolve) => {
-      show(v, () => resolve({ confirm: false })).then(
-        () => resolve({ confirm: true }),
-        () => resolve({ confirm: false }),
-      )
+const waiting = new Map<string, Promise<{ confirm: boolean }>>()
+function notice(options: Options, withCancel: boolean): Promise<{ confirm: boolean }> {
+  const key = JSON.stringify([options, withCancel])
+  const same = waiting.get(key)
+  if (same) return same
+  const turn = notices
+    .then(async () => {
+      const v = await vant()
+      return new Promise<{ confirm: boolean }>((resolve) => {
+        const o = { ...options, onClosed: () => resolve({ confirm: false }) }
+        ;(withCancel ? v.showConfirmDialog(o) : v.showDialog(o)).then(
+          () => resolve({ confirm: true }),
+          () => resolve({ confirm: false }),
+        )
+      })
     })
-  })
-  notices = turn.catch(() => undefined)
-  return turn.catch(() => ({ confirm: false }))
+    .catch(() => ({ confirm: false }))
+    .finally(() => waiting.delete(key))
+  waiting.set(key, turn)
+  notices = turn
+  return turn
 }
 
 let loading = false
@@ -43,17 +55,14 @@ export const vantUi: UiService = {
     run((v) => v.showToast({ message: title, type, duration }))
   },
   modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
-    return notice((v, closed) => {
-      const options = {
-        title,
-        message: content,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        cancelButtonColor: cancelColor,
-        onClosed: closed,
-      }
-      return showCancel ? v.showConfirmDialog(options) : v.showDialog(options)
-    })
+    const options = {
+      title,
+      message: content,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      cancelButtonColor: cancelColor,
+    }
+    return notice(options, showCancel)
   },
   showLoading(o) {
     loading = true
