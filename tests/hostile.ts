@@ -82,6 +82,8 @@ export async function openCounting(
   const w = await mountApp()
   const errors: string[] = []
   w.vm.$.appContext.config.errorHandler = (e) => void errors.push(String(e))
+  // a value of the wrong kind handed on to a block is a fault too
+  w.vm.$.appContext.config.warnHandler = (msg) => void (/^Invalid prop/.test(msg) && errors.push(msg))
   const path = typeof p.target === 'string' ? p.target.split('?')[0] : p.target.path
   if (findRoute(path)?.tab) await switchTab(p.target)
   else await navigateTo(p.target)
@@ -118,7 +120,7 @@ export const ODD_VALUES: [string, unknown, boolean][] = [
 ]
 
 /** What the screen never shows of a value. */
-const SHOWN_ODD = /1e\+308|Infinity|NaN|\[object Object\]|undefined|(^|[^\d.~-])-5(?!\d)/
+const SHOWN_ODD = /1e\+308|\de[+-]\d|Infinity|NaN|\[object Object\]|undefined|(^|[^\d.~-])-\d/
 
 /**
  * A table per page. Every list of every answer holds one entry that is no record: the page keeps
