@@ -32,6 +32,14 @@ test('choose-house tab → chip → filtered list → paging, refresh and a proj
   const [box, list] = [await title.boundingBox(), await scroller.boundingBox()]
   expect(Math.abs(box!.y - list!.y)).toBeLessThan(2)
   await expect(homes.getByTestId('letter-J').locator('i')).toHaveClass(/is-active/)
+  // every letter jumped to stays highlighted once the scroll it caused has been tracked
+  for (const letter of (await homes.locator('.kv-clist__entry').allTextContents()).slice(1)) {
+    await homes.getByTestId(`letter-${letter}`).tap()
+    const at = homes.locator('.kv-letter__title', { hasText: new RegExp(`^${letter}$`) })
+    await expect.poll(async () => Math.abs((await at.boundingBox())!.y - list!.y) < 2).toBe(true)
+    await app.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(homes.locator('.kv-clist__entry i.is-active')).toHaveText(letter)
+  }
   await homes.getByTestId('letter-选').tap()
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
 
