@@ -5,14 +5,15 @@ const fieldsOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParam
 const conditionRequest = (app: Page, test: (q: Record<string, string>) => boolean = () => true) =>
   app.waitForRequest((r) => r.url().includes('/loupan/getLoupanByCondition?') && test(fieldsOf(r)))
 
-/** A finger dragging down from (x, y) by dy px. */
-async function pullDown(app: Page, x: number, y: number, dy: number): Promise<void> {
+/** A finger dragging down from (x, y) by dy px; `held` runs before it lets go. */
+async function pullDown(app: Page, x: number, y: number, dy: number, held?: () => Promise<void>): Promise<void> {
   const cdp = await app.context().newCDPSession(app)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] })
     await app.waitForTimeout(16)
   }
+  await held?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
@@ -78,7 +79,15 @@ test('choose-house tab → chip → filtered list → paging, refresh and a proj
   // pulling down clears every filter
   await plist.locator('.kv-page__scroll').evaluate((el) => (el.scrollTop = 0))
   const refreshed = conditionRequest(app, (q) => q.tag === '' && q.sort === '')
-  await pullDown(app, 200, 220, 260)
+  // while the finger pulls, the filter bar and the cards stay where they were and a circle comes down
+  const bar = plist.getByTestId('filter-bar')
+  const card = plist.getByTestId('project-card').first()
+  const [barAt, cardAt] = [(await bar.boundingBox())!.y, (await card.boundingBox())!.y]
+  await pullDown(app, 200, 220, 260, async () => {
+    await expect(plist.getByTestId('pull-circle')).toBeVisible()
+    expect([(await bar.boundingBox())!.y, (await card.boundingBox())!.y]).toEqual([barAt, cardAt])
+    await expect(plist.locator('.van-pull-refresh__head')).toBeHidden()
+  })
   const cleared = fieldsOf(await refreshed)
   expect(Object.entries(cleared).filter(([, v]) => v !== '')).toEqual([['p', '1']])
   await expect(plist.getByTestId('filter-tab-3')).toHaveText('更多')
