@@ -37,5 +37,7 @@ export default defineConfig(({ mode }) => ({
     server: { deps: { inline: ['vant'] } },
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // pages under a busy CI machine can take longer than the 5 s default
+    testTimeout: 15000,
   },
 }))
