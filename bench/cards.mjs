@@ -16,6 +16,8 @@ const fmt = (n) => n.toFixed(1).padStart(7)
 
 const out = mkdtempSync(join(tmpdir(), 'kivora-cards-'))
 await build({
+  // a mode of its own: the harness talks to no back-end, so it names none
+  mode: 'bench',
   logLevel: 'error',
   build: { outDir: out, emptyOutDir: true, rolldownOptions: { input: { cards: 'bench/cards.html' } } },
 })

@@ -4,7 +4,7 @@ import type { Plugin } from 'vite'
 import { settingDefault, settingDefaults, type SettingName } from '../src/settings.ts'
 
 // What a build ships: the document's Content-Security-Policy, no demo files in a production
-// build, and a word when a production build would talk to the demo hosts.
+// build, and no production build that would talk to the demo hosts.
 
 export type Env = Record<string, string | undefined>
 
@@ -80,10 +80,10 @@ export function contentSecurityPolicy(env: Env): string {
   return directives.map((d) => d.join(' ')).join('; ')
 }
 
-/** The notice of a production build that names no back-end, or null. */
+/** Why a production build that names no back-end stops, or null. */
 export function demoHostsNotice(mode: string, env: Env): string | null {
   if (mode !== 'production' || isDemo(env) || env.VITE_BASE_URL) return null
-  return `VITE_BASE_URL is not set: this production build talks to the demo hosts (${settingDefaults.VITE_BASE_URL}). Set the VITE_* settings of .env.example for a real deployment.`
+  return `VITE_BASE_URL is not set: a production build would talk to the demo hosts (${settingDefaults.VITE_BASE_URL}). Set the VITE_* settings of .env.example (in .env or the environment) for a real deployment, or build the demo with npm run build:demo.`
 }
 
 export function shipping(mode: string, env: Env): Plugin {
@@ -94,7 +94,7 @@ export function shipping(mode: string, env: Env): Plugin {
     configResolved(c) {
       outDir = resolve(c.root, c.build.outDir)
       const notice = demoHostsNotice(mode, env)
-      if (notice) c.logger.warn(`\n${notice}\n`)
+      if (notice) throw new Error(notice)
     },
     // right after the character set, before any script or style of the document
     transformIndexHtml: {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { settle, useFakePlatform } from '../../tests/kit'
 import { getCurrentPages } from '@/platform'
 import { useMainStore } from '@/store'
-import { dataOf, displayText, isRecord, listOf, recordOf, toastMessage } from './answers'
+import { dataOf, displayCount, displayNumber, displayText, isRecord, listOf, recordOf, toastMessage } from './answers'
 import { requireLogin } from './login'
 
 describe('answer readers', () => {
@@ -20,6 +20,31 @@ describe('answer readers', () => {
     ['true', true, ''],
   ])('shows %s as %j', (_, v, shown) => {
     expect(displayText(v)).toBe(shown)
+  })
+
+  it.each<[string, unknown, string, string]>([
+    ['a price', 12800, '12800', '12800'],
+    ['a price in text', ' 12800.00 ', '12800.00', '12800'],
+    ['a count in text', '16', '16', '16'],
+    ['zero', 0, '0', '0'],
+    ['a word', '待定', '待定', ''],
+    ['1e+308', 1e308, '', ''],
+    ['1e+308 in text', '1e+308', '', ''],
+    ['Infinity in text', 'Infinity', '', ''],
+    ['a negative number', -5, '', ''],
+    ['a negative count in text', '-5', '', ''],
+    ['an object', { v: 1 }, '', ''],
+    ['a list', [3], '', ''],
+    ['a blank text', '  ', '', ''],
+    ['true', true, '', ''],
+  ])('a number field holding %s shows %j, a count %j', (_, v, amount, count) => {
+    expect([displayNumber(v), displayCount(v)]).toEqual([amount, count])
+  })
+
+  it('a count of 2.5 rooms is none; a field shows its own empty form', () => {
+    expect(displayCount(2.5)).toBe('')
+    expect(displayCount(-1, '暂无')).toBe('暂无')
+    expect(displayNumber(Infinity, { empty: '暂无' })).toBe('暂无')
   })
 
   it('tells records from arrays, null and scalars', () => {

@@ -1,5 +1,6 @@
 import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { onPullDownRefresh, onReachBottom, usePage, type PageHandle } from '@/platform'
+import { onPullDownRefresh, onReachBottom } from '@/platform'
+import { createLatest, currentPage } from './latest'
 
 // Lists that the back-end sends a page at a time. One pager keeps the page number and the loading
 // flag, drops an answer that a restart outdated, asks a failed page again at the next reach of
@@ -42,12 +43,12 @@ export function createPager<P>(o: PagerOptions<P>): Pager {
   const page = ref(0)
   const failed = ref(false)
   const isLast = o.isLast ?? ((rows: P) => Array.isArray(rows) && rows.length === 0)
-  // every load has a number; only the answer of the newest one counts
-  let generation = 0
+  // only the answer of the newest load counts
+  const latest = createLatest()
 
   async function load(n: number, supersede = false): Promise<void> {
     if (loading.value && !supersede) return
-    const mine = ++generation
+    const fresh = latest.begin()
     loading.value = true
     let rows: P | null
     let rejected = false
@@ -57,7 +58,7 @@ export function createPager<P>(o: PagerOptions<P>): Pager {
       rows = null
       rejected = true
     }
-    if (mine !== generation) return
+    if (!fresh()) return
     loading.value = false
     failed.value = rows === null
     if (rows === null) {
@@ -83,7 +84,7 @@ export function createPager<P>(o: PagerOptions<P>): Pager {
   }
 
   function cancel(): void {
-    generation++
+    latest.cancel()
     loading.value = false
   }
 
@@ -105,15 +106,6 @@ export interface PagedList<T> extends Pager {
   readonly items: ShallowRef<T[]>
   /** Restarts from page 1; `clear` empties the list at once instead of at the first page's answer. */
   reset(o?: { clear?: boolean }): Promise<void>
-}
-
-function currentPage(): PageHandle | null {
-  if (!getCurrentInstance()) return null
-  try {
-    return usePage()
-  } catch {
-    return null
-  }
 }
 
 /** A paged list of the calling page or widget (call it in setup). */

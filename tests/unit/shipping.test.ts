@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, demoHostsNotice } from '../../build/shipping'
+import type { ResolvedConfig } from 'vite'
+import { contentSecurityPolicy, demoHostsNotice, shipping, type Env } from '../../build/shipping'
 
 const directive = (policy: string, name: string) =>
   policy
@@ -56,5 +57,17 @@ describe('a build that names no back-end', () => {
     ['development', {}, false],
   ])('%s with %j: notice %s', (mode, env, shown) => {
     expect(demoHostsNotice(mode, env) !== null).toBe(shown)
+  })
+
+  it.each([
+    ['production', {}, /VITE_BASE_URL is not set/],
+    ['production', { VITE_BASE_URL: 'https://api.example.cn' }, null],
+    ['production', { VITE_DEMO: '1' }, null],
+  ])('%s with %j: the build stops %s', (mode, env: Env, stops) => {
+    const plugin = shipping(mode, env)
+    const resolved = { root: '/app', build: { outDir: 'dist' }, logger: { warn: () => undefined } }
+    const run = () => (plugin.configResolved as (c: ResolvedConfig) => void)(resolved as unknown as ResolvedConfig)
+    if (stops) expect(run).toThrow(stops)
+    else expect(run).not.toThrow()
   })
 })

@@ -1,3 +1,4 @@
+import { displayNumber, displayPrice } from '@/common/answers'
 import { positiveId } from '@/common/links'
 import { getImageThumbCut } from '@/common/images'
 import { projectRoute } from '@/routes'
@@ -22,16 +23,11 @@ export interface ProjectCard {
 export type SplitView = 'plain' | 'deals'
 
 // The back-end writes "no price" as 0, "", or a zero in text ("0", "0.00").
-function present(v: unknown): v is number | string {
-  if (typeof v === 'number') return Number.isFinite(v) && v !== 0
-  if (typeof v !== 'string') return false
-  const t = v.trim()
-  return t !== '' && Number(t) !== 0
-}
-
 export function priceText(card: ProjectCard): string {
-  if (present(card.price)) return `${card.price}元/平`
-  if (present(card.total_price)) return `${card.total_price}万/套`
+  const price = displayPrice(card.price)
+  if (price) return `${price}元/平`
+  const total = displayPrice(card.total_price)
+  if (total) return `${total}万/套`
   return '暂无'
 }
 
@@ -46,7 +42,7 @@ export function placeLine(card: ProjectCard): PlaceLine | null {
   const r = card.region
   if (!r || typeof r !== 'object') return null
   const district = typeof r.district === 'string' ? r.district : ''
-  const raw = card.loupan_area === null || card.loupan_area === undefined ? '' : String(card.loupan_area)
+  const raw = displayNumber(card.loupan_area)
   return {
     region: typeof r.region === 'string' ? r.region : '',
     district: district ? `${district}/建面` : '建面',

@@ -1,4 +1,4 @@
-import { displayText, isRecord } from '@/common/answers'
+import { displayCount, displayText, isRecord } from '@/common/answers'
 
 // The gallery's pictures form one sequence: every picture of the first category, then those of the
 // second, and so on. The gallery and the photo grid number it alike from 0.
@@ -22,7 +22,7 @@ export function galleryCategories(category: unknown): GalleryCategory[] {
   let current = 0
   return category.filter(isRecord).map((c) => ({
     title: displayText(c.category_title),
-    count: displayText(c.count),
+    count: displayCount(c.count),
     list: (Array.isArray(c.list) ? c.list : [])
       .filter(
         (p): p is Record<string, unknown> => isRecord(p) && typeof p.photo_path === 'string' && p.photo_path !== '',

@@ -1,4 +1,4 @@
-import { displayText, isRecord, listOf } from '@/common/answers'
+import { displayCount, displayText, isRecord, listOf } from '@/common/answers'
 import { guid } from '@/common/guid'
 import { positiveId } from '@/common/links'
 import { formatTime } from '@/common/time'
@@ -18,10 +18,12 @@ export function tabRecords(years: readonly string[]): TabRecord[] {
   return years.map((val, i) => ({ id: `tab${i}`, val }))
 }
 
-/** The years of the year answer's data, in its order; null when it brings none. */
+/** The years of the year answer's data, in its order; null when it brings none. A number is a year from 1 on. */
 export function yearsOf(data: unknown): string[] | null {
   if (!Array.isArray(data)) return null
-  const years = data.map(displayText).filter((y) => y !== '')
+  const year = (y: unknown) =>
+    typeof y === 'string' && Number.isNaN(Number(y)) ? y.trim() : String(positiveId(y) ?? '')
+  const years = data.map(year).filter((y) => y !== '')
   return years.length ? years : null
 }
 
@@ -124,7 +126,7 @@ export function toEntry(item: Record<string, unknown>): PolicyNewsEntry | null {
     title: displayText(item.title),
     pic_path: displayText(item.pic_path),
     ...(imgList ? { imgList } : {}),
-    view_count: displayText(item.view_count),
+    view_count: displayCount(item.view_count),
   }
 }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { setDemo } from '@mock/demo'
 import { detailOf } from '@mock/fixtures/project'
 import { mountApp, settle, useFakePlatform, visiblePage } from '../../../tests/kit'
 import { config } from '@/config'
-import { $off, $on, getStorageSync, navigateTo, ui, type RouteText } from '@/platform'
+import { $off, $on, getStorageSync, navigateBack, navigateTo, ui, type RouteText } from '@/platform'
 import { useMainStore } from '@/store'
 import type { SharePayload } from '@/components/kivo-share/share'
 
@@ -151,5 +151,67 @@ describe('project page', () => {
     await settle()
     expect(top.find('[data-testid="remind-open"]').text()).toBe('已关注开盘提醒')
     expect(lower.find('[data-testid="remind-open"]').text()).toBe('开盘提醒')
+  })
+
+  describe('a late answer', () => {
+    const ext = (id: number) => detailOf(id)!.project.mb_extension
+    /** Project 1001 answers after `ms`, every other project at once. */
+    function slowFirst(ms: number) {
+      server.use(
+        http.get(`${API}/loupan/getDetail`, async ({ request }) => {
+          if (new URL(request.url).searchParams.get('id') === '1001') await delay(ms)
+          return undefined
+        }),
+      )
+    }
+
+    it.each([
+      {
+        how: 'of a page closed before it came, with the next project open',
+        steps: async () => {
+          await navigateBack()
+          await settle()
+          await navigateTo({ path: '/pages/product/detail', query: { id: 1002 } })
+        },
+        after: [] as string[],
+      },
+      {
+        how: 'of a page covered by the next project, until it is on top again',
+        steps: () => navigateTo({ path: '/pages/product/detail', query: { id: 1002 } }),
+        after: ['back'],
+      },
+    ])('$how leaves the consult line to the project shown', async ({ steps, after }) => {
+      await useFakePlatform()
+      await mountApp('/pages/index/index')
+      await settle()
+      slowFirst(300)
+      await navigateTo({ path: '/pages/product/detail', query: { id: 1001 } })
+      await settle(50)
+      await steps()
+      await settle(500)
+      expect(useMainStore().tel).toBe(ext(1002))
+      if (after.includes('back')) {
+        await navigateBack()
+        await settle()
+        expect(useMainStore().tel).toBe(ext(1001))
+      }
+    })
+
+    it('of an outdated fetch gives way to the newer one', async () => {
+      let n = 0
+      server.use(
+        http.get(`${API}/loupan/getDetail`, async () => {
+          const mine = ++n
+          if (mine === 1) await delay(300)
+          const d = detailOf(1001)!.project
+          return HttpResponse.json({ code: 200, msg: '', data: { detail: { ...d, mb_extension: `${mine}00` } } })
+        }),
+      )
+      const { fake } = await open('?id=1001', { token: 'tok-1', hasLogin: true })
+      useMainStore().logout()
+      await settle(500)
+      expect(detailCalls(fake)).toHaveLength(2)
+      expect(useMainStore().tel).toBe('200')
+    })
   })
 })

@@ -81,6 +81,19 @@ describe('search page', () => {
     expect(rows(w, 1).length).toBeGreaterThan(0)
   })
 
+  it('shows every kind of result where the browser has no crypto.randomUUID (plain http)', async () => {
+    const real = globalThis.crypto
+    vi.stubGlobal('crypto', { getRandomValues: <T extends ArrayBufferView>(a: T) => real.getRandomValues(a) })
+    try {
+      expect(globalThis.crypto.randomUUID).toBeUndefined()
+      const { w } = await open()
+      await search(w, '海棠')
+      for (const type of [0, 1, 3]) expect(rows(w, type).length).toBeGreaterThan(0)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('sends nothing for a first empty search and stores no blank keyword', async () => {
     const { fake, w } = await open()
     await search(w, '   ')

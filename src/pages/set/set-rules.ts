@@ -1,8 +1,14 @@
 // Rules of the settings and security pages: the masked phone, the cache texts and the notification row.
 
+/** A phone number as text: digits only, sent as a number or a text; anything else is none. */
+export function phoneText(phone: unknown): string {
+  const t = typeof phone === 'string' ? phone.trim() : Number.isSafeInteger(phone) ? String(phone) : ''
+  return /^\d*$/.test(t) ? t : ''
+}
+
 /** First three characters, "****", then the number from its eighth character on. */
 export function maskPhone(phone: unknown): string {
-  const p = typeof phone === 'string' ? phone : typeof phone === 'number' && Number.isFinite(phone) ? String(phone) : ''
+  const p = phoneText(phone)
   return `${p.slice(0, 3)}****${p.slice(7)}`
 }
 

@@ -1,7 +1,7 @@
 import type { RouteText } from '@/platform'
 import { LOGIN_ROUTE } from '@/routes'
 import type { UserProfile } from '@/store'
-import { displayText, isRecord } from '@/common/answers'
+import { displayText, isRecord, numberOf } from '@/common/answers'
 
 // Rules of the my tab: what a tap opens, what a refresh sends and what its answers change.
 
@@ -59,10 +59,7 @@ export function profileOutcome(res: unknown): ProfileOutcome {
 export function countersAfter(res: unknown, current: Counters): Counters {
   if (!isRecord(res) || res.code !== 200 || !isRecord(res.data)) return current
   const d = res.data
-  const count = (v: unknown) => {
-    const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-    return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0
-  }
+  const count = (v: unknown) => Math.floor(numberOf(v) ?? 0)
   return {
     followCount: count(d.followCount),
     fansCount: count(d.fansCount),

@@ -62,6 +62,36 @@ describe('my tab', () => {
     await step()
     expect(app.sent('member/my')).toHaveLength(before + 1)
   })
+
+  it.each([
+    {
+      how: 'a logout',
+      then: () => useMainStore().logout(),
+      reply: { code: 200, msg: '', data: { name: '旧用户' } },
+      name: 'Hi,请登录',
+      hasLogin: false,
+    },
+    {
+      how: 'another login',
+      then: () => useMainStore().login({ token: 'kv-other' }),
+      reply: { code: 401, msg: '登录已过期', data: null },
+      name: 'Hi,',
+      hasLogin: true,
+    },
+  ])('a profile answer that comes after $how changes nothing', async ({ then, reply, name, hasLogin }) => {
+    server.use(
+      http.post(`${API}/member/getUserInfo`, async () => {
+        await delay(150)
+        return HttpResponse.json(reply)
+      }),
+    )
+    await app.open(MINE, { ...(await demoLogin('13877001234')), userInfo: { name: '' } })
+    then()
+    await new Promise((r) => setTimeout(r, 250))
+    await step()
+    expect(useMainStore().hasLogin).toBe(hasLogin)
+    expect(app.page().find('[data-testid="mine-name"]').text()).toBe(name)
+  })
 })
 
 describe('follows page', () => {

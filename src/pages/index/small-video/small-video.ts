@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import { getImageThumbCut } from '@/common/images'
 import type { SharePayload } from '@/components/kivo-share/share'
-import { displayText, isRecord, messageOf } from '@/common/answers'
+import { displayText, isRecord, messageOf, numberOf } from '@/common/answers'
 
 // The short-video page's rules: the single and double tap, the like, the progress bar's widths
 // and the share payload.
@@ -55,8 +55,8 @@ export function isLiked(v: unknown): boolean {
 
 /** A like count: a whole number of at least 0, also as text; null when it is none. */
 export function likeCountOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : null
+  const n = numberOf(v)
+  return n === null ? null : Math.floor(n)
 }
 
 export function likeCountText(v: unknown): string {

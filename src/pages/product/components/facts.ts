@@ -1,3 +1,4 @@
+import { displayCount, displayNumber, displayPrice } from '@/common/answers'
 import type { MediaItem, ProjectDetailRecord, UnitTypeRecord } from './types'
 
 // Display texts of the project's facts. The back-end writes "none" as a missing field, null, "",
@@ -8,16 +9,14 @@ function isBlank(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 }
 
-/** A price is there when it is neither blank nor zero. */
+/** A price is there when it is neither blank nor zero, nor a number out of sense. */
 export function hasPrice(v: unknown): v is number | string {
-  if (typeof v === 'number') return Number.isFinite(v) && v !== 0
-  if (typeof v !== 'string') return false
-  const t = v.trim()
-  return t !== '' && Number(t) !== 0
+  return displayPrice(v) !== ''
 }
 
 export function priceWith(v: unknown, unit: string): string {
-  return hasPrice(v) ? `${v}${unit}` : NONE
+  const t = displayPrice(v)
+  return t ? `${t}${unit}` : NONE
 }
 
 /** A text fact, or "暂无". */
@@ -27,8 +26,8 @@ export function textOr(v: unknown): string {
 
 /** A floor-area text with "㎡" appended when it has none; "暂无" when there is none. */
 export function areaText(v: unknown): string {
-  if (isBlank(v) || (typeof v !== 'string' && typeof v !== 'number')) return NONE
-  const t = String(v)
+  const t = displayNumber(v)
+  if (t === '') return NONE
   return t.includes('㎡') ? t : `${t}㎡`
 }
 
@@ -42,9 +41,9 @@ export function tagNames(list: unknown): string[] {
   return out
 }
 
-/** A count as shown: 0 stays 0; a blank one is "暂无". */
+/** A count as shown: 0 stays 0; a blank one, or one that is no whole number from 0, is "暂无". */
 export function countText(v: unknown): string {
-  return isBlank(v) || (typeof v !== 'string' && typeof v !== 'number') ? NONE : String(v)
+  return displayCount(v, NONE)
 }
 
 /** "2室1厅1卫"; "暂无" when one of the counts is missing, so no half-filled line shows. */

@@ -1,3 +1,4 @@
+import { displayNumber } from '@/common/answers'
 import { codeRange, type NearbyPlace } from '@/common/map'
 
 /** One tab of the location block: a category of places with the map service's type codes. */
@@ -49,5 +50,6 @@ export function stopLines(place: NearbyPlace): string {
 }
 
 export function distanceText(place: NearbyPlace): string {
-  return place.distance === undefined || place.distance === null ? '' : `${String(place.distance)}m`
+  const d = displayNumber(place.distance)
+  return d ? `${d}m` : ''
 }

@@ -1,3 +1,4 @@
+import { displayNumber, listOf, numberOf } from '@/common/answers'
 import { areaText, hasPrice, looseEqual, plainText, roomText, unitPriceText } from '../components/facts'
 
 // The comparison table: one column per project and 23 fixed rows of facts in three sections.
@@ -42,10 +43,10 @@ function recordOf(v: unknown): Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {}
 }
 
-/** A fact as the back-end sent it (a text or a finite number), or the fallback. */
+/** A fact as the back-end sent it (a text or a number in sense other than 0), or the fallback. */
 function fact(v: unknown, fallback = NO_DATA): string | number {
-  if (typeof v === 'number') return Number.isFinite(v) && v !== 0 ? v : fallback
-  return typeof v === 'string' && v !== '' ? v : fallback
+  if (typeof v === 'number') return numberOf(v) ? v : fallback
+  return displayNumber(v) || fallback
 }
 
 function regionOf(p: Rec): string {
@@ -54,7 +55,7 @@ function regionOf(p: Rec): string {
 }
 
 function units(p: Rec): Rec[] {
-  return Array.isArray(p.huxingList) ? p.huxingList.map(recordOf) : []
+  return listOf(p.huxingList) ?? []
 }
 
 type Source = (p: Rec, units: Rec[]) => TableCell

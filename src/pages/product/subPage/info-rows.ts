@@ -1,3 +1,4 @@
+import { displayNumber } from '@/common/answers'
 import { plainText } from '../components/facts'
 
 // The project information page: the project's full record in sections of labelled rows.
@@ -31,7 +32,7 @@ function recordOf(v: unknown): Rec {
 
 /** A value as shown; 0 counts as no value. */
 function val(v: unknown): string {
-  return v === 0 ? '' : plainText(v)
+  return v === 0 ? '' : displayNumber(v)
 }
 
 /** Tags or building types: each entry's name, or its title when it has none, joined by ",". */

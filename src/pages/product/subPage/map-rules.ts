@@ -1,3 +1,4 @@
+import { displayNumber } from '@/common/answers'
 import { codeRange, type NearbyPlace } from '@/common/map'
 
 // What the map page shows: six main tabs of place kinds, each with its labels, the project and the
@@ -132,9 +133,8 @@ export function placeRow(p: NearbyPlace): PlaceRow {
   // the service writes an empty field as [], which carries no label and no address
   const label = p.label
   const address = typeof p.address === 'string' && p.address !== '' ? p.address.replace(';', ',') : null
-  const d = p.distance
-  const distance =
-    (typeof d === 'string' && d.trim() !== '') || (typeof d === 'number' && Number.isFinite(d)) ? `${d}m` : ''
+  const d = displayNumber(p.distance)
+  const distance = d ? `${d}m` : ''
   return {
     name: placeName(p),
     topGrade: (typeof label === 'string' && label.trim() !== '') || (typeof label === 'number' && label !== 0),

@@ -1,3 +1,4 @@
+import { numberOf } from '@/common/answers'
 import { plainText } from '../components/facts'
 
 // The sales news of a project as a time line: five categories with their counts, ten items a page.
@@ -25,9 +26,8 @@ export function newsCounts(cate: unknown, previous: readonly number[]): number[]
   if (typeof cate !== 'object' || cate === null) return [...previous]
   const c = cate as Record<string, unknown>
   return NEWS_TABS.map((t, i) => {
-    const v = c[t.field]
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-    return Number.isFinite(n) && n >= 0 ? Math.floor(n) : (previous[i] ?? 0)
+    const n = numberOf(c[t.field])
+    return n !== null ? Math.floor(n) : (previous[i] ?? 0)
   })
 }
 

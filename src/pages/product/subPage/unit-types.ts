@@ -1,6 +1,6 @@
 import { NONE, areaText, hasPrice, looseEqual, plainText, priceWith, roomText, textOr } from '../components/facts'
 import type { UnitTypeRecord } from '../components/types'
-import { isRecord } from '@/common/answers'
+import { displayNumber, isRecord, numberOf } from '@/common/answers'
 
 // The unit-type list groups a project's unit types by room count behind tabs with counts; the
 // unit-type detail page shows one of them.
@@ -18,8 +18,7 @@ export interface UnitTab {
 
 /** A count as a number; a text count adds as its number, anything else as 0. */
 function countOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) && n >= 0 ? n : 0
+  return numberOf(v, true) ?? 0
 }
 
 function inCategory(u: UnitTypeRecord, room: unknown): boolean {
@@ -62,7 +61,7 @@ export function unitRow(u: UnitTypeRecord): UnitRow {
     rooms: roomText(u),
     onSale: Boolean(u.sale) && u.sale !== '0',
     facts: `建面${areaText(u.area)} 朝向${textOr(u.aspect)}`,
-    price: hasPrice(u.price) ? `约${u.price}万/套` : NONE,
+    price: hasPrice(u.price) ? `约${displayNumber(u.price)}万/套` : NONE,
   }
 }
 
@@ -78,7 +77,7 @@ export function unitTarget(u: UnitTypeRecord): {
 
 /** A fact of the detail page: shown when set and not "0.0". */
 export function factValue(v: unknown): string {
-  const t = plainText(v)
+  const t = displayNumber(v)
   return t.trim() === '' || t === '0.0' ? NONE : t
 }
 
