@@ -86,15 +86,24 @@ describe('project page', () => {
     ['a refusal', () => HttpResponse.json({ code: 0, msg: '楼盘不存在', data: null })],
     ['a server failure', () => HttpResponse.json({ code: 500, msg: 'x', data: null }, { status: 500 })],
     ['no answer', () => HttpResponse.error()],
-  ])('after %s on the first load keeps its skeletons and hides the loading box', async (_, reply) => {
-    server.use(http.get(`${API}/loupan/getDetail`, reply))
-    const hide = vi.spyOn(ui, 'hideLoading')
-    const { page } = await open('?id=1001')
-    expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('false')
-    expect(page().find('[data-testid="consult-bar"]').exists()).toBe(false)
-    expect(page().find('[data-variant="banner"]').exists()).toBe(true)
-    expect(hide).toHaveBeenCalled()
-  })
+  ])(
+    'after %s on the first load shows the failed block, hides the loading box and loads again on a retry',
+    async (_, reply) => {
+      server.use(http.get(`${API}/loupan/getDetail`, reply))
+      const hide = vi.spyOn(ui, 'hideLoading')
+      const { page } = await open('?id=1001')
+      expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('false')
+      expect(page().find('[data-testid="consult-bar"]').exists()).toBe(false)
+      expect(page().find('[data-variant="banner"]').exists()).toBe(false)
+      expect(page().find('[data-testid="failed"]').exists()).toBe(true)
+      expect(hide).toHaveBeenCalled()
+      server.resetHandlers()
+      await page().find('[data-testid="retry"]').trigger('click')
+      await settle(150)
+      expect(page().find('[data-testid="failed"]').exists()).toBe(false)
+      expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('true')
+    },
+  )
 
   it('reloads once per change of the login flag, without repeating the history or the report', async () => {
     const shown = vi.spyOn(ui, 'showLoading')
