@@ -147,6 +147,41 @@ describe('project page', () => {
     }
   })
 
+  it('keeps a reminder followed from the dialog\u2019s login when the reload answers later with an older record', async () => {
+    let reloads = 0
+    server.use(
+      http.post(`${API}/member/mobilelogin`, () =>
+        HttpResponse.json({ code: 200, msg: '登录成功', data: { token: 'tok-9' } }),
+      ),
+      // the reload was read before the follow was stored, and answers after it
+      http.get(`${API}/loupan/getDetail`, async ({ request }) => {
+        if (!request.headers.get('token')) return undefined
+        reloads++
+        await new Promise((r) => setTimeout(r, 200))
+        return HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { detail: { id: 1001, loupan_title: '翠湖府', isfollowOpen: 0 } },
+        })
+      }),
+    )
+    const { page } = await open('?id=1001')
+    await page().find('[data-testid="remind-open"]').trigger('click')
+    await settle()
+    await page().find('[data-testid="remind-phone"]').setValue('13912345678')
+    await page().find('[data-testid="remind-code"]').setValue('123456')
+    await page().find('[data-testid="remind-submit"]').trigger('click')
+    await settle()
+    expect(page().find('[data-testid="remind-open"]').text()).toBe('已关注开盘提醒')
+    await settle(300)
+    expect(reloads).toBe(1)
+    expect(page().find('[data-testid="remind-open"]').text()).toBe('已关注开盘提醒')
+    // a later login change shows the record as the back-end sends it
+    useMainStore().logout()
+    await settle(100)
+    expect(page().find('[data-testid="remind-open"]').text()).toBe('开盘提醒')
+  })
+
   it('a reminder followed on the top project page leaves the page beneath it as it was', async () => {
     const { page } = await open('?id=1001', { token: 'tok-1', hasLogin: true })
     const lower = page()
