@@ -76,7 +76,7 @@ export const LOGGED_IN = { token: 'demo-token', hasLogin: true }
 /** Opens a page on the fake phone and gives its render errors and how often each test hook shows on it. */
 export async function openCounting(
   p: HostilePage,
-): Promise<{ errors: string[]; controls: Record<string, number>; text: string }> {
+): Promise<{ errors: string[]; controls: Record<string, number>; text: string; root: Element }> {
   closeApp()
   await useFakePlatform({ storage: p.storage ?? LOGGED_IN })
   const w = await mountApp()
@@ -94,7 +94,7 @@ export async function openCounting(
     if (el.closest('.kv-sub') || p.volatile?.test(id)) continue
     controls[id] = (controls[id] ?? 0) + 1
   }
-  return { errors, controls, text: visiblePage(w).element.textContent ?? '' }
+  return { errors, controls, text: visiblePage(w).element.textContent ?? '', root: visiblePage(w).element }
 }
 
 /**
