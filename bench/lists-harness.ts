@@ -52,7 +52,7 @@ async function timed(change: () => void): Promise<{ ms: number; nodes: number }>
 
 declare global {
   interface Window {
-    bench: {
+    listsBench: {
       banner(n: number): Promise<{ ms: number; nodes: number }>
       list(n: number): Promise<{ ms: number; nodes: number }>
       clear(): Promise<void>
@@ -60,7 +60,7 @@ declare global {
   }
 }
 
-window.bench = {
+window.listsBench = {
   /** A feed answer with n banner entries: ms until the banner is rendered, laid out and painted. */
   banner: (n) => timed(() => (banner.value = bannerOf({ banner: entries(n) }) ?? [])),
   /** A card list of n projects. */

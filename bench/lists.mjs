@@ -29,12 +29,12 @@ async function sample(kind, n) {
   const page = await ctx.newPage()
   try {
     await page.goto(`${base}bench/lists.html`)
-    await page.waitForFunction(() => 'bench' in window)
+    await page.waitForFunction(() => 'listsBench' in window)
     // a small warm-up, so the figure does not count module compilation
-    await page.evaluate((k) => window.bench[k](5), kind)
-    await page.evaluate(() => window.bench.clear())
+    await page.evaluate((k) => window.listsBench[k](5), kind)
+    await page.evaluate(() => window.listsBench.clear())
     return await Promise.race([
-      page.evaluate(([k, m]) => window.bench[k](m), [kind, n]),
+      page.evaluate(([k, m]) => window.listsBench[k](m), [kind, n]),
       new Promise((r) => setTimeout(() => r(null), LIMIT_MS)),
     ])
   } finally {

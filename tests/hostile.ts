@@ -5,6 +5,7 @@ import { config } from '@/config'
 import { findRoute, navigateTo, switchTab, type RouteTarget } from '@/platform'
 import { describe, expect, it } from 'vitest'
 import { closeApp, mountApp, settle, useFakePlatform, visiblePage, type Page } from './kit'
+import { demoLogin } from './account-kit'
 
 // Hostile back-end answers for the tests: every list of every answer gets one bad entry first.
 
@@ -65,6 +66,8 @@ export interface HostilePage {
   name?: string
   /** Stored keys it starts with (a logged-in user unless given). */
   storage?: Record<string, unknown>
+  /** The demo user it logs in as first, by mobile number, for pages that show what a user holds. */
+  login?: string
   /** What a user does on it before its controls are counted (a search, a tab). */
   act?: (page: Page) => Promise<void>
   /** Test hooks that change by themselves (live chat lines). */
@@ -73,15 +76,28 @@ export interface HostilePage {
 
 export const LOGGED_IN = { token: 'demo-token', hasLogin: true }
 
+/** Taps each control that `selector` finds in turn, as a user going through a page's tabs. */
+export function tapEach(selector: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    for (let i = 0; i < page.findAll(selector).length; i++) {
+      await page.findAll(selector)[i].trigger('click')
+      await settle()
+    }
+  }
+}
+
 /** Opens a page on the fake phone and gives its render errors and how often each test hook shows on it. */
 export async function openCounting(
   p: HostilePage,
+  login: Record<string, unknown> = LOGGED_IN,
 ): Promise<{ errors: string[]; controls: Record<string, number>; text: string; root: Element }> {
   closeApp()
-  await useFakePlatform({ storage: p.storage ?? LOGGED_IN })
+  await useFakePlatform({ storage: p.storage ? { ...(p.login ? login : {}), ...p.storage } : login })
   const w = await mountApp()
   const errors: string[] = []
   w.vm.$.appContext.config.errorHandler = (e) => void errors.push(String(e))
+  // a value of the wrong kind handed on to a block is a fault too
+  w.vm.$.appContext.config.warnHandler = (msg) => void (/^Invalid prop/.test(msg) && errors.push(msg))
   const path = typeof p.target === 'string' ? p.target.split('?')[0] : p.target.path
   if (findRoute(path)?.tab) await switchTab(p.target)
   else await navigateTo(p.target)
@@ -115,10 +131,11 @@ export const ODD_VALUES: [string, unknown, boolean][] = [
   ['every number 1e+308', 1e308, false],
   ['every number -5', -5, false],
   ['every value an object', {}, true],
+  ['every value null', null, true],
 ]
 
 /** What the screen never shows of a value. */
-const SHOWN_ODD = /1e\+308|Infinity|NaN|\[object Object\]|undefined|(^|[^\d.~-])-5(?!\d)/
+const SHOWN_ODD = /1e\+308|\de[+-]\d|Infinity|NaN|\[object Object\]|undefined|(^|[^\d.~-])-\d/
 
 /**
  * A table per page. Every list of every answer holds one entry that is no record: the page keeps
@@ -128,18 +145,22 @@ const SHOWN_ODD = /1e\+308|Infinity|NaN|\[object Object\]|undefined|(^|[^\d.~-])
 export function hostileAnswers(pages: HostilePage[]): void {
   describe.each(pages.map((p) => [p.name ?? JSON.stringify(p.target), p] as const))('%s', (_n, p) => {
     let clean: Record<string, number> | undefined
+    // the login comes before the answers turn bad
+    const login = async () => (p.login ? await demoLogin(p.login) : LOGGED_IN)
     it.each(GARBAGE)('a list holding %s', async (_g, bad) => {
-      clean ??= (await openCounting(p)).controls
+      clean ??= (await openCounting(p, await login())).controls
       expect(Object.keys(clean).length).toBeGreaterThan(0)
+      const user = await login()
       serveGarbage(bad)
-      const { errors, controls } = await openCounting(p)
+      const { errors, controls } = await openCounting(p, user)
       expect(errors).toEqual([])
       expect(controls).toEqual(clean)
     })
 
     it.each(ODD_VALUES)('%s', async (_v, bad, texts) => {
+      const user = await login()
       serveGarbage(bad, (data) => withValues(data, bad, texts))
-      const { errors, text } = await openCounting(p)
+      const { errors, text } = await openCounting(p, user)
       expect(errors).toEqual([])
       expect(text.match(SHOWN_ODD)?.[0]).toBeUndefined()
     })

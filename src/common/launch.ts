@@ -2,6 +2,7 @@ import { api, updateUrl } from './api'
 import { directGet, isCode, request } from './request'
 import { checkUpdater } from './checkUpdater'
 import { positiveId, safeRoute } from './links'
+import { dataOf, displayText, listOf } from './answers'
 import {
   files,
   getStorageSync,
@@ -74,17 +75,18 @@ export async function getOpenScreenAd(): Promise<void> {
   } catch {
     return
   }
-  if (!isCode(body as never) || !Array.isArray((body as { data: unknown }).data)) return
-  const list = (body as { data: unknown[] }).data
+  // entries that are no record are skipped; a list without one holds no advertisement
+  const list = listOf(dataOf(body as never))
+  if (!list) return
   const store = useMainStore()
   if (list.length === 0) {
     store.setNewOpenScreenAd(false)
     return
   }
-  const ad = list[0] as Record<string, unknown>
-  if (typeof ad !== 'object' || ad === null) return
+  const ad = list[0]
   const cached = store.newOpenScreenAd
-  if (cached && String(cached.id) === String(ad.id) && cached.src) return
+  const id = displayText(ad.id)
+  if (cached && id !== '' && displayText(cached.id) === id && cached.src) return
   // only the table's own keys: `constructor` or `__proto__` name no file kind
   const type = String(ad.type)
   const ext = Object.prototype.hasOwnProperty.call(AD_EXTENSIONS, type) ? AD_EXTENSIONS[type] : undefined

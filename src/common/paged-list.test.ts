@@ -120,6 +120,18 @@ describe('paged list of a page', () => {
     expect(b.pages()).toHaveLength(3)
   })
 
+  it('is empty only once an answer says so: not while the first page loads, nor after it failed', async () => {
+    const { b, list } = await openList()
+    expect(list.empty.value).toBe(false)
+    await b.asked[0].answer(null)
+    expect(list.empty.value).toBe(false)
+    void list.reset()
+    await b.asked[1].answer([])
+    expect(list.empty.value).toBe(true)
+    void list.reset()
+    expect(list.empty.value).toBe(false)
+  })
+
   it('empties at once on a clearing reset, and drops answers that come after the page has gone', async () => {
     const { b, list } = await openList()
     await b.asked[0].answer(rows(3))

@@ -1,4 +1,4 @@
-import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom } from '@/platform'
 import { createLatest, currentPage } from './latest'
 
@@ -104,6 +104,8 @@ export interface PagedListOptions<T> extends PagerOptions<T[]> {
 export interface PagedList<T> extends Pager {
   /** Every page that came since the last reset, in order. */
   readonly items: ShallowRef<T[]>
+  /** An answer said the list is empty: the time for its empty block, not before. */
+  readonly empty: Readonly<Ref<boolean>>
   /** Restarts from page 1; `clear` empties the list at once instead of at the first page's answer. */
   reset(o?: { clear?: boolean }): Promise<void>
 }
@@ -137,5 +139,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   // answers that come after the list has gone change nothing
   if (getCurrentInstance()) onUnmounted(pager.cancel)
 
-  return { ...pager, items, reset }
+  const empty = computed(() => items.value.length === 0 && pager.page.value > 0)
+
+  return { ...pager, items, empty, reset }
 }

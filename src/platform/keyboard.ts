@@ -1,9 +1,10 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
+import { installedServices } from './services'
 
-// Keyboard heights, in px. A web view that shrinks its visual viewport by the keyboard tells its
-// height; one that resizes the whole window (or a desktop browser) tells nothing, so a text box
-// taking the focus counts as the keyboard coming up and the focus leaving every text box as it
-// going down.
+// Keyboard heights, in px. On a phone the keyboard itself tells its height. In a browser, a web view
+// that shrinks its visual viewport by the keyboard tells its height; one that resizes the whole
+// window (or a desktop browser) tells nothing, so a text box taking the focus counts as the
+// keyboard coming up and the focus leaving every text box as it going down.
 
 const TEXT_FIELD =
   'textarea, input:not([type]), input[type="text"], input[type="search"], input[type="tel"], input[type="email"], input[type="url"], input[type="number"], input[type="password"], [contenteditable=""], [contenteditable="true"]'
@@ -20,15 +21,22 @@ function typing(): boolean {
 
 /** Reports each new keyboard height until the returned stop, or until the calling component goes away. */
 export function onKeyboardHeightChange(cb: (height: number) => void): () => void {
-  if (typeof window === 'undefined') return () => undefined
-  const vv = window.visualViewport
   let last = -1
-  let blurTimer: ReturnType<typeof setTimeout> | null = null
   const report = (h: number) => {
     if (h === last) return
     last = h
     cb(h)
   }
+  const native = installedServices()?.keyboard.onHeightChange
+  const stop = native ? native(report) : watchBrowser(report)
+  if (getCurrentInstance()) onUnmounted(stop)
+  return stop
+}
+
+function watchBrowser(report: (height: number) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined
+  const vv = window.visualViewport
+  let blurTimer: ReturnType<typeof setTimeout> | null = null
   const measured = () => (vv ? Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)) : 0)
   const onResize = () => {
     const h = measured()
@@ -49,14 +57,12 @@ export function onKeyboardHeightChange(cb: (height: number) => void): () => void
   vv?.addEventListener('resize', onResize)
   document.addEventListener('focusin', onFocusIn)
   document.addEventListener('focusout', onFocusOut)
-  const stop = () => {
+  return () => {
     vv?.removeEventListener('resize', onResize)
     document.removeEventListener('focusin', onFocusIn)
     document.removeEventListener('focusout', onFocusOut)
     if (blurTimer !== null) clearTimeout(blurTimer)
   }
-  if (getCurrentInstance()) onUnmounted(stop)
-  return stop
 }
 
 /** Puts the soft keyboard down: the field being typed in lets go of the focus. */

@@ -8,6 +8,11 @@ export function installServices(s: Services): void {
   current = s
 }
 
+/** The installed set, or null before main.ts installs one. */
+export function installedServices(): Services | null {
+  return current
+}
+
 export function svc(): Services {
   if (!current) throw new Error('platform services are not installed')
   return current

@@ -101,6 +101,8 @@ export type KeyboardMode = 'resize' | 'pan'
 export interface KeyboardService {
   /** Applied each time a page comes on top, from its route's option (resize when it has none). */
   setMode(mode: KeyboardMode): void
+  /** The keyboard's own height notices (0 when it goes down), until the returned stop; absent where the web view tells none. */
+  onHeightChange?(cb: (height: number) => void): () => void
 }
 
 export interface PushMessage {

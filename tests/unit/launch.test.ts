@@ -16,6 +16,7 @@ import { getCurrentPages, getStorageSync } from '@/platform'
 import { useMainStore } from '@/store'
 import { defaultInfo } from '@/platform/fake'
 import { answer, mountApp, settle, useFakePlatform } from '../kit'
+import { GARBAGE, serveGarbage } from '../hostile'
 
 const calls = (fake: Awaited<ReturnType<typeof useFakePlatform>>, path: string) =>
   fake.log.http.filter((r) => r.url.includes(path))
@@ -120,6 +121,30 @@ describe('open-screen advertisement', () => {
     expect(rec && rec.url).toBe('/pages/product/detail?id=1001')
     expect(store.openScreenAd).toBe(false)
     expect(getStorageSync('newOpenScreenAd')).toEqual(rec)
+  })
+
+  it.each(GARBAGE)('an entry %s before it in the list is skipped', async (_n, bad) => {
+    setDemo({ ad: 'on' })
+    serveGarbage(bad)
+    const fake = await useFakePlatform()
+    await getOpenScreenAd()
+    expect(fake.log.downloads).toHaveLength(1)
+    expect(useMainStore().newOpenScreenAd).toMatchObject({ url: '/pages/product/detail?id=1001' })
+  })
+
+  it.each([
+    ['no id', undefined],
+    ['an object id', {}],
+  ])('an advertisement with %s is never taken for a cached one with the same', async (_n, id) => {
+    setDemo({ ad: 'on' })
+    server.use(
+      answer('get', endpointPaths.getOpenScreenAd, [{ id, type: 'image', src: 'https://media.kivora.example/a.jpg' }]),
+    )
+    const fake = await useFakePlatform({
+      storage: { newOpenScreenAd: { id, src: 'saved/old.jpg', type: 'image', url: '', time: 1 } },
+    })
+    await getOpenScreenAd()
+    expect(fake.log.downloads).toHaveLength(1)
   })
 
   it('an advertisement already cached under the same id is not fetched again', async () => {

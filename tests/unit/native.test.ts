@@ -21,7 +21,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Browser } from '@capacitor/browser'
 import { createNativeServices } from '@/platform/native/services'
 import { startPlatform } from '@/platform/start'
-import { getCurrentPages, navigateTo, setStorageSync, telUri } from '@/platform'
+import { getCurrentPages, navigateTo, onKeyboardHeightChange, setStorageSync, telUri } from '@/platform'
 import { appContent } from '@/app'
 import { handlePush } from '@/common/launch'
 import { request } from '@/common/request'
@@ -137,7 +137,11 @@ vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { canOpenUrl: vi.fn(asy
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => undefined) } }))
 vi.mock('@capacitor/keyboard', () => ({
   KeyboardResize: { Native: 'native', None: 'none' },
-  Keyboard: { setResizeMode: vi.fn(async () => undefined), setAccessoryBarVisible: vi.fn(async () => undefined) },
+  Keyboard: {
+    setResizeMode: vi.fn(async () => undefined),
+    setAccessoryBarVisible: vi.fn(async () => undefined),
+    addListener: vi.fn(on('keyboard')),
+  },
 }))
 vi.mock('@capgo/capacitor-wechat', () => ({
   CapacitorWechat: {
@@ -551,6 +555,25 @@ describe('Capacitor keyboard, badge and installed apps', () => {
     else expect(setMode).not.toHaveBeenCalled()
     if (ios) expect(Keyboard.setResizeMode).toHaveBeenCalledWith(ios)
     else expect(Keyboard.setResizeMode).not.toHaveBeenCalled()
+  })
+
+  it('reports the heights the keyboard tells, not the browser estimate, until stopped', async () => {
+    listeners.clear()
+    await startPlatform(appContent, await createNativeServices())
+    const heights: number[] = []
+    const stop = onKeyboardHeightChange((h) => heights.push(h))
+    document.body.innerHTML = '<textarea></textarea>'
+    document.querySelector('textarea')!.focus()
+    await flushPromises()
+    fire('keyboard.keyboardWillShow', { keyboardHeight: 291.4 })
+    fire('keyboard.keyboardWillShow', { keyboardHeight: 291 })
+    fire('keyboard.keyboardWillShow', { keyboardHeight: 336 })
+    fire('keyboard.keyboardWillHide', undefined)
+    expect(heights).toEqual([291, 336, 0])
+    stop()
+    fire('keyboard.keyboardWillShow', { keyboardHeight: 300 })
+    expect(heights).toEqual([291, 336, 0])
+    document.body.innerHTML = ''
   })
 
   it('sets the badge number, and a refusal leaves no unhandled rejection', async () => {

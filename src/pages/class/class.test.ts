@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { API } from '../../../mock/handlers/util'
 import { mountApp, network, settle, tap, useFakePlatform, visiblePage, type FakeControls } from '../../../tests/kit'
-import { getCurrentPages, switchTab } from '@/platform'
+import { getCurrentPages, switchTab, ui } from '@/platform'
 
 const calls = (fake: FakeControls) =>
   fake.log.http
@@ -52,6 +52,25 @@ describe('choose-house tab', () => {
     expect(
       visiblePage(w).find('[data-testid="class-list-2"]').findAll('[data-testid^="class-row-"]').length,
     ).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a server failure', () => HttpResponse.json({ code: 500, msg: 'x', data: null }, { status: 500 })],
+  ])('shows the failed block on a tab whose fetch got %s, and loads it again on a tap', async (_, reply) => {
+    server.use(http.post(`${API}/loupan/getOfficeNameLists`, reply))
+    const { fake, w } = await open()
+    await tap(w, 'class-tab-1')
+    const list = () => visiblePage(w).find('[data-testid="class-list-2"]')
+    expect(list().find('[data-testid="failed"]').exists()).toBe(true)
+    server.resetHandlers()
+    const shown = vi.spyOn(ui, 'showLoading')
+    await list().find('[data-testid="retry"]').trigger('click')
+    await settle()
+    expect(calls(fake).filter((c) => c === 'getOfficeNameLists')).toHaveLength(2)
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: '请稍后' }))
+    expect(list().find('[data-testid="failed"]').exists()).toBe(false)
+    expect(list().findAll('[data-testid^="class-row-"]').length).toBeGreaterThan(0)
   })
 
   it('keeps its sections when an answer has no letters, and keeps the head when one names the head', async () => {

@@ -127,6 +127,25 @@ describe('channel pager', () => {
     expect(c.loader.state).toMatchObject({ isNoData: true, isLoading: false })
   })
 
+  it.each([
+    ['an HTTP failure', (x: Call) => x.resolve(500, { code: 500 })],
+    ['an answer without a list', (x: Call) => x.resolve(200, 'gateway error')],
+    ['no answer', (x: Call) => x.reject()],
+  ])('offers another try after %s of the first page, and none after a failed later page', async (_, fail) => {
+    const c = channel(2)
+    void c.loader.load(undefined)
+    fail(c.calls[0])
+    await flushPromises()
+    expect(c.loader.state).toMatchObject({ failed: true, isLoading: false })
+    void c.loader.load(undefined)
+    expect(c.loader.state.failed).toBe(false)
+    await c.answer(20)
+    c.loader.loadMore()
+    fail(c.calls[2])
+    await flushPromises()
+    expect(c.loader.state).toMatchObject({ failed: false, isNoData: false })
+  })
+
   it('asks for each page once, in order, however often the end is reached meanwhile', async () => {
     const c = channel(2)
     await c.first(20)

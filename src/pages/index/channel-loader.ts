@@ -35,6 +35,8 @@ export interface ChannelLoaderDeps {
 export interface ChannelState {
   isLoading: boolean
   isNoData: boolean
+  /** The channel holds nothing and its last load failed: the failed block offers another try. */
+  failed: boolean
   noMore: boolean
   listData: unknown
   banner: FeedBannerItem[] | null
@@ -59,6 +61,7 @@ export function createChannelLoader(d: ChannelLoaderDeps) {
     async fetch(page) {
       awaiting = false
       state.isNoData = false
+      state.failed = false
       const res = await d.get(CHANNEL_ENDPOINT[d.channel], { p: page, type: type ?? '' })
       const body = res.data as { data?: unknown } | null
       const items = res.statusCode === 200 && typeof body === 'object' && body !== null ? itemsOf(body.data) : null
@@ -68,7 +71,9 @@ export function createChannelLoader(d: ChannelLoaderDeps) {
     isLast: ({ items }, page) => nextNoMore(d.channel, page, items.length, state.noMore),
     onFail(page, rejected) {
       retry = page > 1
-      if (rejected && d.held() === 0) state.isNoData = true
+      if (d.held() > 0) return
+      state.failed = true
+      if (rejected) state.isNoData = true
     },
     onPage: report,
   })
@@ -76,6 +81,7 @@ export function createChannelLoader(d: ChannelLoaderDeps) {
   const state = reactive({
     isLoading: pager.loading,
     isNoData: false,
+    failed: false,
     noMore: pager.finished,
     listData: null,
     banner: null,

@@ -86,15 +86,24 @@ describe('project page', () => {
     ['a refusal', () => HttpResponse.json({ code: 0, msg: '楼盘不存在', data: null })],
     ['a server failure', () => HttpResponse.json({ code: 500, msg: 'x', data: null }, { status: 500 })],
     ['no answer', () => HttpResponse.error()],
-  ])('after %s on the first load keeps its skeletons and hides the loading box', async (_, reply) => {
-    server.use(http.get(`${API}/loupan/getDetail`, reply))
-    const hide = vi.spyOn(ui, 'hideLoading')
-    const { page } = await open('?id=1001')
-    expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('false')
-    expect(page().find('[data-testid="consult-bar"]').exists()).toBe(false)
-    expect(page().find('[data-variant="banner"]').exists()).toBe(true)
-    expect(hide).toHaveBeenCalled()
-  })
+  ])(
+    'after %s on the first load shows the failed block, hides the loading box and loads again on a retry',
+    async (_, reply) => {
+      server.use(http.get(`${API}/loupan/getDetail`, reply))
+      const hide = vi.spyOn(ui, 'hideLoading')
+      const { page } = await open('?id=1001')
+      expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('false')
+      expect(page().find('[data-testid="consult-bar"]').exists()).toBe(false)
+      expect(page().find('[data-variant="banner"]').exists()).toBe(false)
+      expect(page().find('[data-testid="failed"]').exists()).toBe(true)
+      expect(hide).toHaveBeenCalled()
+      server.resetHandlers()
+      await page().find('[data-testid="retry"]').trigger('click')
+      await settle(150)
+      expect(page().find('[data-testid="failed"]').exists()).toBe(false)
+      expect(page().find('[data-testid="project-detail"]').attributes('data-revealed')).toBe('true')
+    },
+  )
 
   it('reloads once per change of the login flag, without repeating the history or the report', async () => {
     const shown = vi.spyOn(ui, 'showLoading')
@@ -136,6 +145,41 @@ describe('project page', () => {
     } finally {
       $off('showShare', fn)
     }
+  })
+
+  it('keeps a reminder followed from the dialog\u2019s login when the reload answers later with an older record', async () => {
+    let reloads = 0
+    server.use(
+      http.post(`${API}/member/mobilelogin`, () =>
+        HttpResponse.json({ code: 200, msg: '登录成功', data: { token: 'tok-9' } }),
+      ),
+      // the reload was read before the follow was stored, and answers after it
+      http.get(`${API}/loupan/getDetail`, async ({ request }) => {
+        if (!request.headers.get('token')) return undefined
+        reloads++
+        await new Promise((r) => setTimeout(r, 200))
+        return HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { detail: { id: 1001, loupan_title: '翠湖府', isfollowOpen: 0 } },
+        })
+      }),
+    )
+    const { page } = await open('?id=1001')
+    await page().find('[data-testid="remind-open"]').trigger('click')
+    await settle()
+    await page().find('[data-testid="remind-phone"]').setValue('13912345678')
+    await page().find('[data-testid="remind-code"]').setValue('123456')
+    await page().find('[data-testid="remind-submit"]').trigger('click')
+    await settle()
+    expect(page().find('[data-testid="remind-open"]').text()).toBe('已关注开盘提醒')
+    await settle(300)
+    expect(reloads).toBe(1)
+    expect(page().find('[data-testid="remind-open"]').text()).toBe('已关注开盘提醒')
+    // a later login change shows the record as the back-end sends it
+    useMainStore().logout()
+    await settle(100)
+    expect(page().find('[data-testid="remind-open"]').text()).toBe('开盘提醒')
   })
 
   it('a reminder followed on the top project page leaves the page beneath it as it was', async () => {

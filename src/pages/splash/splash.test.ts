@@ -134,6 +134,29 @@ describe('splash', () => {
     expect(a.fake.log.loading).toEqual(['show', 'hide'])
   })
 
+  it.each([
+    { name: 'a record without a file', ad: { ...IMAGE, src: '' }, platform: 'ios', fails: null },
+    { name: 'a picture that does not load', ad: IMAGE, platform: 'ios', fails: 'splash-picture' },
+    { name: 'a video that does not load', ad: VIDEO, platform: 'ios', fails: 'splash-video' },
+    {
+      name: 'a picture that does not load, before the agreement',
+      ad: IMAGE,
+      platform: 'android',
+      fails: 'splash-picture',
+    },
+  ] as const)('$name closes the splash at once and drops the broken record', async ({ ad, platform, fails }) => {
+    const a = await start({ ad, platform })
+    const hidden = a.fake.log.launchScreenHidden.length
+    if (fails) await find(a, fails).trigger('error')
+    await settle()
+    expect(shown()).toBe(false)
+    if (fails) expect(a.fake.log.launchScreenHidden.length).toBeGreaterThan(hidden)
+    expect(getStorageSync('newOpenScreenAd')).toBe(false)
+    expect(getStorageSync('kivoIsLogin')).toBeUndefined()
+    await advance(5000)
+    expect(home().subWindow('splash').shows).toBe(1)
+  })
+
   it.each(['https://evil.example/', '/pages/nowhere', 'javascript:alert(1)', ''])(
     'an address %j that is no page of the app opens nothing',
     async (url) => {

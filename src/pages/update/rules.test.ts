@@ -36,6 +36,8 @@ describe('version rules', () => {
     [Infinity, ''],
     [undefined, ''],
     [{ kb: 1 }, ''],
+    [-5, ''],
+    [1e308, ''],
   ])('%j KB shows as %j', (kb, text) => expect(packageSizeText(kb)).toBe(text))
 
   it('a big version shows the full package size, a small one the resource package size', () => {

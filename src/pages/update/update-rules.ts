@@ -1,4 +1,5 @@
 import type { AppVersionInfo } from '@/common/checkUpdater'
+import { numberOf } from '@/common/answers'
 
 // Rules of the update page: which package a new version needs, its size, and which links are used.
 
@@ -9,14 +10,9 @@ export function isBigVersion(installed: string, latest: string): boolean {
   return Number(b[0]) > Number(a[0]) || Number(b[1]) > Number(a[1])
 }
 
-function finite(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : null
-}
-
 /** A size in KB as MB with two decimals, "1.00MB"; a size that is no number shows nothing. */
 export function packageSizeText(kb: unknown): string {
-  const n = finite(kb)
+  const n = numberOf(kb)
   return n === null ? '' : `${(n / 1024).toFixed(2)}MB`
 }
 

@@ -83,6 +83,20 @@ export const nativeKeyboard: KeyboardService = {
         : Keyboard.setResizeMode({ mode: mode === 'pan' ? KeyboardResize.None : KeyboardResize.Native })
     done.catch(warn('keyboard mode not set'))
   },
+  onHeightChange(cb) {
+    let stopped = false
+    const tell = (h: number) => {
+      if (!stopped) cb(h)
+    }
+    const handles = [
+      Keyboard.addListener('keyboardWillShow', (info) => tell(Math.max(0, Math.round(info.keyboardHeight)))),
+      Keyboard.addListener('keyboardWillHide', () => tell(0)),
+    ]
+    return () => {
+      stopped = true
+      for (const h of handles) h.then((l) => l.remove()).catch(warn('keyboard listener not removed'))
+    }
+  },
 }
 
 /** Window defaults: no accessory bar above the keyboard (iPhone only). */

@@ -58,6 +58,12 @@ describe('author page', () => {
     await openAuthor(202)
     await reachBottom()
     expect(requests('author/getNewsByAuthorId')).toEqual(['1', '1'])
+    // a failed page says nothing about the articles: the failed block, not the empty text
+    expect(page().find('[data-testid="failed"]').exists()).toBe(true)
+    expect(page().text()).not.toContain('暂无数据')
+    server.use(http.get(`${API}/author/getNewsByAuthorId`, () => HttpResponse.json({ code: 200, msg: '', data: [] })))
+    await page().find('[data-testid="retry"]').trigger('click')
+    await settle()
     expect(page().find('[data-testid="nodata"]').text()).toContain('暂无数据')
   })
 

@@ -72,6 +72,34 @@ describe('article page', () => {
     expect(requests('news/getCommentList').map((r) => new URL(r.url).searchParams.get('p'))).toEqual(['1', '1'])
   })
 
+  it('shows a spinner, not the empty text, until the first comment page says there are none', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(`${API}/news/getCommentList`, async () => {
+        await held
+        return HttpResponse.json({ code: 200, msg: '', data: [] })
+      }),
+    )
+    await openArticle(601)
+    expect(page().find('[data-testid="comments-loading"]').exists()).toBe(true)
+    expect(page().text()).not.toContain('暂无评论,快来盖楼')
+    release()
+    await vi.waitFor(() => expect(page().text()).toContain('暂无评论,快来盖楼'))
+    expect(page().find('[data-testid="comments-loading"]').exists()).toBe(false)
+  })
+
+  it('offers another try after a failed first comment page', async () => {
+    server.use(http.get(`${API}/news/getCommentList`, () => HttpResponse.json({ code: 500, msg: '繁忙', data: null })))
+    await openArticle(601)
+    const comments = () => page().find('[data-testid="comments"]')
+    expect(comments().find('[data-testid="failed"]').exists()).toBe(true)
+    expect(comments().text()).not.toContain('暂无评论,快来盖楼')
+    server.resetHandlers()
+    await tap(comments().find('[data-testid="retry"]'))
+    expect(page().findAll('[data-testid="comment"]')).toHaveLength(3)
+  })
+
   it('sends a logged-out reader to the login page from every gate, and still shares and opens the menu', async () => {
     await openArticle(601, {})
     const gates = ['comment-box', 'comment-reply', 'comment-like', 'follow', 'collect']

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { keyboardChange, toggleEmoji } from './chat-comment'
+import { keyboardChange, toggleEmoji } from './sheet'
 
-describe('the chat-comment sheet and the keyboard', () => {
+describe('the emoji sheets and the keyboard', () => {
   it.each([
     ['the keyboard going down hides the sheet', { showEmoji: false, emojiViewHeight: 300 }, 0, false, 300, true],
     ['not while the emoji pane shows', { showEmoji: true, emojiViewHeight: 300 }, 0, true, 300, false],
