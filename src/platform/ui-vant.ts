@@ -17,6 +17,35 @@ function run(show: (v: Calls) => unknown): void {
   vant().then(show, (e: unknown) => log.warn('platform/ui', 'toasts could not be loaded', String(e)))
 }
 
+// The dialog is one instance: a notice raised while another shows waits for it to close, so each
+// is seen in turn. One raised again while it still shows or waits (two requests failing alike) is
+// not shown twice: both callers get its answer. A dialog closed without an answer (the back key)
+// counts as cancelled.
+type Options = Parameters<Calls['showDialog']>[0] & object
+let notices: Promise<unknown> = Promise.resolve()
+const waiting = new Map<string, Promise<{ confirm: boolean }>>()
+function notice(options: Options, withCancel: boolean): Promise<{ confirm: boolean }> {
+  const key = JSON.stringify([options, withCancel])
+  const same = waiting.get(key)
+  if (same) return same
+  const turn = notices
+    .then(async () => {
+      const v = await vant()
+      return new Promise<{ confirm: boolean }>((resolve) => {
+        const o = { ...options, onClosed: () => resolve({ confirm: false }) }
+        ;(withCancel ? v.showConfirmDialog(o) : v.showDialog(o)).then(
+          () => resolve({ confirm: true }),
+          () => resolve({ confirm: false }),
+        )
+      })
+    })
+    .catch(() => ({ confirm: false }))
+    .finally(() => waiting.delete(key))
+  waiting.set(key, turn)
+  notices = turn
+  return turn
+}
+
 let loading = false
 
 export const vantUi: UiService = {
@@ -25,7 +54,7 @@ export const vantUi: UiService = {
     const type = icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text'
     run((v) => v.showToast({ message: title, type, duration }))
   },
-  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
+  modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', cancelColor }) {
     const options = {
       title,
       message: content,
@@ -33,14 +62,7 @@ export const vantUi: UiService = {
       cancelButtonText: cancelText,
       cancelButtonColor: cancelColor,
     }
-    try {
-      const v = await vant()
-      if (showCancel) await v.showConfirmDialog(options)
-      else await v.showDialog(options)
-      return { confirm: true }
-    } catch {
-      return { confirm: false }
-    }
+    return notice(options, showCancel)
   },
   showLoading(o) {
     loading = true

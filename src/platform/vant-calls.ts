@@ -2,3 +2,4 @@
 export { showToast, showDialog, showConfirmDialog, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './toast.css'

@@ -257,9 +257,11 @@ describe('comment sheet', () => {
   })
 
   it.each([
-    ['code 500', () => HttpResponse.json({ code: 500, msg: '评论失败', data: null }), false],
-    ['a rejected call', () => HttpResponse.json({ code: 10001, msg: '', data: null }), true],
-  ])('after %s it sends no answer and shows nothing', async (_, answer, staysOpen) => {
+    ['code 500', () => HttpResponse.json({ code: 500, msg: '评论失败', data: null }), false, ['评论失败']],
+    ['a refusal', () => HttpResponse.json({ code: 0, msg: '评论含有敏感词', data: null }), false, ['评论含有敏感词']],
+    ['a refusal without a message', () => HttpResponse.json({ code: 0, data: null }), false, ['评论失败']],
+    ['a rejected call', () => HttpResponse.json({ code: 10001, msg: '', data: null }), true, []],
+  ])('after %s it sends no answer, shows only the refusal and keeps the text', async (_, answer, staysOpen, toasts) => {
     server.use(http.post(`${API}/news/insertComment`, answer))
     await openArticle(601)
     const answers = record('returnData')
@@ -268,6 +270,7 @@ describe('comment sheet', () => {
     await writeAndSend('再试一次')
     expect(answers).toEqual([])
     expect(currentFake().log.modals).toEqual([])
+    expect(currentFake().log.toasts).toEqual(toasts)
     expect(shown('comment')).toBe(staysOpen)
     expect((page().find('[data-testid="comment-input"]').element as HTMLTextAreaElement).value).toBe('再试一次')
   })
