@@ -125,6 +125,28 @@ describe('follows page', () => {
     expect(app.sent('follow/getFollowAuthorLists').at(-1)).toEqual({ p: 1 })
   })
 
+  it('tells none from not yet: 暂无关注 only once a page came empty, the failed block after a failure', async () => {
+    let code = 500
+    server.use(
+      http.post(`${API}/news/getCollect`, async () => {
+        await delay(60)
+        return HttpResponse.json({ code, msg: '繁忙', data: code === 200 ? [] : null })
+      }),
+    )
+    await app.open('/pages/user/collect', await demoLogin())
+    expect(app.page().text()).not.toContain('暂无关注')
+    await new Promise((r) => setTimeout(r, 100))
+    await step()
+    expect(app.page().text()).not.toContain('暂无关注')
+    expect(app.page().find('[data-testid="failed"]').exists()).toBe(true)
+    code = 200
+    await app.tap('retry')
+    await new Promise((r) => setTimeout(r, 100))
+    await step()
+    expect(app.page().find('[data-testid="failed"]').exists()).toBe(false)
+    expect(app.page().text()).toContain('暂无关注')
+  })
+
   it('drops a late answer of the tab left behind', async () => {
     server.use(
       http.post(`${API}/news/getCollect`, async () => {

@@ -99,6 +99,26 @@ describe('unit types', () => {
     expect(page().findAll('[data-testid="house-type-row"]')).toHaveLength(0)
   })
 
+  it('shows a spinner, not the empty block, until the units answer; after a failure the failed block loads again', async () => {
+    server.use(
+      http.get(`${API}/loupan/getHuxingLists`, async () => {
+        await delay(100)
+        return HttpResponse.json({ code: 500, msg: '服务器开小差了', data: null })
+      }),
+    )
+    await openApp('/pages/product/subPage/houseType?id=1003')
+    expect(page().find('[data-testid="house-type-loading"]').exists()).toBe(true)
+    expect(page().text()).not.toContain('暂无数据')
+    await settle(150)
+    expect(page().text()).not.toContain('暂无数据')
+    expect(page().find('[data-testid="failed"]').exists()).toBe(true)
+    server.resetHandlers()
+    await tap(page(), 'retry')
+    await settle()
+    expect(page().findAll('[data-testid="house-type-row"]')).toHaveLength(6)
+    expect(page().find('[data-testid="failed"]').exists()).toBe(false)
+  })
+
   it('shows a unit type once its location has loaded, and opens a similar one as a new page', async () => {
     await openApp('/pages/product/subPage/typeDetail?id=1001&hid=100101')
     expect(page().find('[data-testid="type-detail"]').attributes('data-revealed')).toBe('true')
