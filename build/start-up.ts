@@ -7,18 +7,8 @@ const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const FONT_FACE = /@font-face\{([^}]*?)src:url\(data:font\/woff2;[^)]*?base64,([A-Za-z0-9+/=]+)\)[^}]*\}/
 const GLYPH = /\.van-icon-([\w-]+):before\{content:"\\([0-9a-f]+)"\}/g
 
-/** The icons of the first screen: the tab bar's, and the home tab's title bar. */
-export const FIRST_SCREEN_ICONS = [
-  'home-o',
-  'wap-home',
-  'apps-o',
-  'fire-o',
-  'fire',
-  'user-o',
-  'user',
-  'location-o',
-  'search',
-]
+/** The icons of the first screen: the tab bar's, and the home tab's search input. */
+export const FIRST_SCREEN_ICONS = ['home-o', 'wap-home', 'apps-o', 'fire-o', 'fire', 'user-o', 'user', 'search']
 
 /** A CSS unicode-range of the code points, runs of neighbours joined. */
 export function unicodeRange(points: Iterable<number>): string {

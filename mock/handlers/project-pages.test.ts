@@ -11,6 +11,23 @@ async function get(path: string, query: string) {
 }
 
 describe('demo back-end of the project sub-pages', () => {
+  it('reads one record per project: an office has one rent and one use in its list, its page and its information', async () => {
+    const cards = (await get('loupan/getOfficeByCondition', 'p=1')).data as unknown as { id: number; price: number }[]
+    expect(cards.length).toBeGreaterThan(3)
+    for (const c of cards.slice(0, 4)) {
+      const [plain, office, info] = await Promise.all([
+        get('loupan/getDetail', `id=${c.id}`),
+        get('loupan/getOfficeDetail', `id=${c.id}`),
+        get('loupan/getOfficeInfo', `id=${c.id}`),
+      ])
+      const detail = (d: typeof plain) => d.data.detail as { price: number; detail: { manage_type: string } }
+      expect(c.price).toBeGreaterThan(0)
+      expect([detail(plain).price, detail(office).price]).toEqual([c.price, c.price])
+      expect([detail(plain).detail.manage_type, detail(office).detail.manage_type]).toEqual(['写字楼', '写字楼'])
+      expect((info.data.info as { price: string }).price).toBe(`${c.price}元/平/月`)
+    }
+  })
+
   it('groups unit types with a 5p category whose count the list agrees with', async () => {
     const { data } = await get('loupan/getHuxingLists', 'id=1003&cate=')
     const category = data.category as { room: string; count: string }[]

@@ -45,7 +45,7 @@ const info = (office: boolean) =>
     const { id } = await fields(request, ['id'])
     const d = detailOf(id)
     if (!d) return fail('楼盘不存在或已下架')
-    return ok({ info: infoRecord(d, office), head: infoHead(d.project) })
+    return ok({ info: infoRecord(d), head: infoHead(d.project) })
   })
 
 const listsByIds = (method: 'get' | 'post') =>

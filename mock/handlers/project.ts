@@ -18,8 +18,10 @@ import { endpoint, fail, fields, needLogin, ok, tokenOf } from './util'
 export { DEMO_CAPTCHA } from './account'
 const MOBILE = /^1[3-9]\d{9}$/
 
-function answer(d: DemoDetail, token: string | null, office: boolean) {
+/** A project's answer follows its own kind, whichever of the two endpoints asked for it. */
+function answer(d: DemoDetail, token: string | null) {
   const p = d.project
+  const office = p.kind === 1
   const f = token ? followsOf(token) : null
   const city = p.region.region
   return {
@@ -31,7 +33,7 @@ function answer(d: DemoDetail, token: string | null, office: boolean) {
       total_price: office ? 0 : p.total_price,
       RoomList: office ? '' : [...new Set(d.units.map((u) => `${u.room}室`))].join('/'),
       loupan_area: p.loupan_area,
-      detail: { manage_type: office ? '写字楼' : manageType(p), open_time: p.opening },
+      detail: { manage_type: manageType(p), open_time: p.opening },
       address: p.address,
       lng: p.lng.toFixed(6),
       lat: p.lat.toFixed(6),
@@ -54,14 +56,12 @@ function answer(d: DemoDetail, token: string | null, office: boolean) {
   }
 }
 
-const detailHandler =
-  (office: boolean) =>
-  async ({ request }: { request: Request }) => {
-    const { id } = await fields(request, ['id'])
-    const d = detailOf(id)
-    if (!d) return fail('楼盘不存在或已下架')
-    return ok(answer(d, tokenOf(request), office))
-  }
+async function detailHandler({ request }: { request: Request }) {
+  const { id } = await fields(request, ['id'])
+  const d = detailOf(id)
+  if (!d) return fail('楼盘不存在或已下架')
+  return ok(answer(d, tokenOf(request)))
+}
 
 type FollowSet = 'loupan' | 'priceChange' | 'open'
 
@@ -179,8 +179,8 @@ ${roads}${avenues}
 }
 
 export const projectHandlers = [
-  endpoint('get', 'loupan/getDetail', detailHandler(false)),
-  endpoint('get', 'loupan/getOfficeDetail', detailHandler(true)),
+  endpoint('get', 'loupan/getDetail', detailHandler),
+  endpoint('get', 'loupan/getOfficeDetail', detailHandler),
   endpoint('post', 'follow/followLoupan', toggle('loupan', true, '收藏成功')),
   endpoint('delete', 'follow/unfollowLoupan', toggle('loupan', false, '已取消收藏')),
   endpoint(

@@ -225,6 +225,32 @@ test.describe('hostile markup', () => {
     expect(app.url()).toBe(before)
     await expect(topPage(app)).toHaveAttribute('data-route', '/pages/detail/news/index')
   })
+
+  test('a pasted layout stays inside the body: a wide table scrolls, a wide picture scales', async ({ app }) => {
+    await openApp(app, { hash: '#/pages/detail/news/index?id=699' })
+    const page = topPage(app)
+    const body = page.getByTestId('article-body')
+    await expect(body.locator('table')).toBeVisible()
+    const follow = (await page.getByTestId('follow').boundingBox())!
+    const layout = await body.evaluate((el) => {
+      const b = el.getBoundingClientRect()
+      const outside = [...el.querySelectorAll('*')]
+        .filter((e) => !e.closest('.kivo-rich-text__scroll'))
+        .map((e) => [e.tagName, e.getBoundingClientRect()] as const)
+        .filter(([, r]) => r.top < b.top - 1 || r.left < b.left - 1 || r.right > b.right + 1)
+        .map(([tag]) => tag)
+      const scroller = el.querySelector('.kivo-rich-text__scroll')!
+      const page = el.closest('.kv-page__scroll')!
+      return {
+        top: b.top,
+        outside,
+        tableScrolls: scroller.scrollWidth > scroller.clientWidth,
+        pageScrolls: page.scrollWidth > page.clientWidth,
+      }
+    })
+    expect(layout).toEqual({ top: expect.any(Number), outside: [], tableScrolls: true, pageScrolls: false })
+    expect(layout.top).toBeGreaterThanOrEqual(follow.y + follow.height)
+  })
 })
 
 test('the author page follows and unfollows', async ({ app }) => {

@@ -5,14 +5,15 @@ const fieldsOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParam
 const conditionRequest = (app: Page, test: (q: Record<string, string>) => boolean = () => true) =>
   app.waitForRequest((r) => r.url().includes('/loupan/getLoupanByCondition?') && test(fieldsOf(r)))
 
-/** A finger dragging down from (x, y) by dy px. */
-async function pullDown(app: Page, x: number, y: number, dy: number): Promise<void> {
+/** A finger dragging down from (x, y) by dy px; `held` runs before it lets go. */
+async function pullDown(app: Page, x: number, y: number, dy: number, held?: () => Promise<void>): Promise<void> {
   const cdp = await app.context().newCDPSession(app)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] })
     await app.waitForTimeout(16)
   }
+  await held?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
@@ -32,6 +33,14 @@ test('choose-house tab → chip → filtered list → paging, refresh and a proj
   const [box, list] = [await title.boundingBox(), await scroller.boundingBox()]
   expect(Math.abs(box!.y - list!.y)).toBeLessThan(2)
   await expect(homes.getByTestId('letter-J').locator('i')).toHaveClass(/is-active/)
+  // every letter jumped to stays highlighted once the scroll it caused has been tracked
+  for (const letter of (await homes.locator('.kv-clist__entry').allTextContents()).slice(1)) {
+    await homes.getByTestId(`letter-${letter}`).tap()
+    const at = homes.locator('.kv-letter__title', { hasText: new RegExp(`^${letter}$`) })
+    await expect.poll(async () => Math.abs((await at.boundingBox())!.y - list!.y) < 2).toBe(true)
+    await app.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(homes.locator('.kv-clist__entry i.is-active')).toHaveText(letter)
+  }
   await homes.getByTestId('letter-选').tap()
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
 
@@ -70,7 +79,15 @@ test('choose-house tab → chip → filtered list → paging, refresh and a proj
   // pulling down clears every filter
   await plist.locator('.kv-page__scroll').evaluate((el) => (el.scrollTop = 0))
   const refreshed = conditionRequest(app, (q) => q.tag === '' && q.sort === '')
-  await pullDown(app, 200, 220, 260)
+  // while the finger pulls, the filter bar and the cards stay where they were and a circle comes down
+  const bar = plist.getByTestId('filter-bar')
+  const card = plist.getByTestId('project-card').first()
+  const [barAt, cardAt] = [(await bar.boundingBox())!.y, (await card.boundingBox())!.y]
+  await pullDown(app, 200, 220, 260, async () => {
+    await expect(plist.getByTestId('pull-circle')).toBeVisible()
+    expect([(await bar.boundingBox())!.y, (await card.boundingBox())!.y]).toEqual([barAt, cardAt])
+    await expect(plist.locator('.van-pull-refresh__head')).toBeHidden()
+  })
   const cleared = fieldsOf(await refreshed)
   expect(Object.entries(cleared).filter(([, v]) => v !== '')).toEqual([['p', '1']])
   await expect(plist.getByTestId('filter-tab-3')).toHaveText('更多')

@@ -56,6 +56,43 @@ describe('article sanitiser', () => {
     expect(sanitizeArticle(html)).toBe(html)
   })
 
+  // layout that pulls the body over the page or runs it out of a 360 px body
+  it.each([
+    ['a negative margin', '<p style="margin-top: -120px; color: red">x</p>', '<p style="color: red">x</p>'],
+    ['a negative side margin', '<div style="margin: 0 -20px">x</div>', '<div>x</div>'],
+    ['a computed margin', '<p style="margin-left: calc(0px - 3em)">x</p>', '<p>x</p>'],
+    ['a hanging indent', '<p style="text-indent: -2em">x</p>', '<p>x</p>'],
+    [
+      'a fixed width wider than the body',
+      '<table style="width: 900px"><tbody><tr><td>x</td></tr></tbody></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    ['a width in points', '<section style="width: 600pt">x</section>', '<section>x</section>'],
+    ['a width over the whole', '<div style="width: 120%; max-width: 100vw">x</div>', '<div>x</div>'],
+    ['a fixed height', '<div style="height: 1200px">x</div>', '<div>x</div>'],
+    [
+      'width attributes wider than the body',
+      '<img src="https://m.example/a.jpg" width="1080" height="720">',
+      '<img src="https://m.example/a.jpg">',
+    ],
+    [
+      'text that may not wrap',
+      '<table><tbody><tr><td style="white-space: nowrap">x</td></tr></tbody></table><p style="white-space: pre">y</p>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table><p>y</p>',
+    ],
+  ])('removes %s', (_, html, out) => {
+    expect(sanitizeArticle(html, 360)).toBe(out)
+  })
+
+  it.each([
+    ['margins and indents', '<p style="margin: 10px 0 1em; text-indent: 2em">x</p>'],
+    ['sizes inside the body', '<div style="width: 50%; max-width: 300px; height: 12em">x</div>'],
+    ['a picture of its own size', '<img src="https://m.example/a.jpg" width="320" height="200">'],
+    ['wrapping text', '<p style="white-space: pre-wrap">x</p>'],
+  ])('keeps %s', (_, html) => {
+    expect(sanitizeArticle(html, 360)).toBe(html)
+  })
+
   it.each([undefined, null, 42, {}])('gives no text for a body of %j', (v) => {
     expect(sanitizeArticle(v)).toBe('')
   })

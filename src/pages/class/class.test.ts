@@ -102,7 +102,7 @@ describe('choose-house tab', () => {
     [
       'class-tab-0',
       'class-brand-1',
-      { route: 'pages/propertyList/propertyList', type: '0', field: 'brand', keywords: '保利' },
+      { route: 'pages/propertyList/propertyList', type: '0', field: 'brand', keywords: '海岳地产' },
     ],
   ])('on %s a tap on %s opens %j', async (tab, target, expected) => {
     const { w } = await open()

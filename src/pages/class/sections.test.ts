@@ -7,8 +7,10 @@ import {
   entryAt,
   fillGroups,
   filterTarget,
+  jumpOffset,
   moveAllowed,
   resetMoveClock,
+  trackLine,
   trackReport,
 } from './sections'
 
@@ -71,6 +73,23 @@ describe('letter index', () => {
     [2, null, null],
     [0, 10, null],
   ])('section %i with its title at %j reports %j (line 69)', (idx, top, r) => expect(trackReport(idx, top, 69)).toBe(r))
+
+  // offsets as layouts in 1/750 units give them, under device pixel ratios that snap scroll offsets
+  it.each<[number, number, number, number]>([
+    [1, 0, 1234.6, 0],
+    [2, 310.5, 512.26, 24],
+    [2.625, 96.38, 731.44, 0],
+    [3, 0.33, 88.67, 44],
+    [3, 1500.67, 45.2, 0],
+  ])('at ratio %f a jump from %f to a title at %f lands it past the line (status bar %i)', (dpr, from, top, bar) => {
+    const line = trackLine(bar)
+    const to = Math.round(jumpOffset(from, top, line) * dpr) / dpr
+    const landed = top - (to - from)
+    expect(trackReport(4, landed, line)).toBe(4)
+    expect(line - landed).toBeLessThanOrEqual(1.5)
+    // the section after it, at least one title bar lower, stays below the line
+    expect(trackReport(5, landed + 20, line)).toBeNull()
+  })
 })
 
 describe('tabs and taps', () => {

@@ -89,6 +89,17 @@ export function entryAt(y: number, winOffsetY: number, itemHeight: number, count
   return n >= 0 && n < count ? n : null
 }
 
+/** The tracking line: the top edge of the list, under the status bar and the 45 px tab row. */
+export const trackLine = (statusBarHeight: number): number => statusBarHeight + 45
+
+/**
+ * The scroll offset of a jump to a section: its title ends just past the tracking line, so the
+ * tracking reports that section however fractional offsets and device pixels round.
+ */
+export function jumpOffset(scrollTop: number, titleTop: number, line: number): number {
+  return Math.max(0, Math.ceil(scrollTop + titleTop - line + 0.5))
+}
+
 // Index moves are handled at most once every 10 ms, on one clock for the three lists; a dropped
 // move is not made up for later.
 let lastMove = -Infinity

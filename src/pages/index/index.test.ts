@@ -117,6 +117,9 @@ describe('home tab', () => {
 
   it('opens the search page from the title bar without writing the return route', async () => {
     const { home } = await open()
+    // the logo is the app's own mark, not a map pin that reads as a city switcher
+    expect(home().find('[data-testid="nav-button-0"] [data-testid="app-mark"]').exists()).toBe(true)
+    expect(home().find('[data-testid="nav-button-0"] .van-icon').exists()).toBe(false)
     await home().find('[data-testid="nav-search"]').trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/search/search')

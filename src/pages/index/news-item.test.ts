@@ -18,6 +18,14 @@ describe('feed entry', () => {
       '12次浏览  2026-12-28',
     ],
     [
+      '原创 with five pictures, all in the row',
+      2,
+      { imgList: pics(5), pic_path: pics(1)[0], original: 0, view_count: 3, datetime: '2026-12-27' },
+      Array(5).fill('227x156'),
+      '资讯',
+      '3次浏览  2026-12-27',
+    ],
+    [
       '原创 with one picture',
       2,
       { imgList: pics(1), pic_path: pics(1)[0], original: '0', view_count: 0 },
