@@ -1,33 +1,5 @@
 import { hostileAnswers } from '../hostile'
+import { ACCOUNT_PAGES } from '../hostile-pages'
 
 // Account, settings, the find-house wizard and the tools: hostile answers.
-hostileAnswers([
-  { target: '/pages/user/login', storage: {} },
-  { target: '/pages/user/loginByPhone', storage: {} },
-  { target: '/pages/user/feedback' },
-  { target: '/pages/set/setting' },
-  { target: '/pages/set/userInfoSet' },
-  { target: '/pages/set/accountSet' },
-  { target: '/pages/set/bindAccount' },
-  { target: '/pages/set/accountLogout' },
-  { target: '/pages/set/verifyLogout' },
-  { target: '/pages/set/verifyAccount' },
-  { target: '/pages/set/logoutSuccess' },
-  { target: '/pages/set/passwordAmend' },
-  { target: '/pages/set/messageAmend' },
-  { target: '/pages/set/messageVerifyAmend' },
-  { target: '/pages/set/paySet' },
-  { target: '/pages/detail/agreement/eula' },
-  { target: '/pages/detail/agreement/system' },
-  { target: '/pages/kit/avatar-cropping' },
-  { target: '/pages/house/findHouseFirst' },
-  { target: '/pages/house/findHouseSecond' },
-  { target: '/pages/house/findHouseThird' },
-  { target: '/pages/house/findHouseFourth' },
-  { target: '/pages/house/myFindHouseCard' },
-  { target: '/pages/house/findHouseCard' },
-  { target: '/pages/house/purchaseQualification' },
-  { target: '/pages/tool/calculator' },
-  { target: '/pages/tool/calculateResult' },
-  { target: '/pages/tool/resultForGroupLoan' },
-])
+hostileAnswers(ACCOUNT_PAGES)
