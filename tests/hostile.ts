@@ -136,7 +136,7 @@ export const ODD_VALUES: [string, unknown, boolean][] = [
 ]
 
 /** What the screen never shows of a value. */
-const SHOWN_ODD = /1e\+308|\de[+-]\d|Infinity|NaN|\[object Object\]|undefined|(^|[^\d.~-])-\d/
+const SHOWN_ODD = /\{\s*\}|1e\+308|\de[+-]\d|Infinity|NaN|\[object Object\]|undefined|(^|[^\d.~-])-\d/
 
 /**
  * A table per page. Every list of every answer holds one entry that is no record: the page keeps
