@@ -91,7 +91,7 @@ export function tapEach(selector: string): (page: Page) => Promise<void> {
 export async function openCounting(
   p: HostilePage,
   login: Record<string, unknown> = LOGGED_IN,
-): Promise<{ errors: string[]; controls: Record<string, number>; text: string }> {
+): Promise<{ errors: string[]; controls: Record<string, number>; text: string; root: Element }> {
   closeApp()
   await useFakePlatform({ storage: p.storage ? { ...(p.login ? login : {}), ...p.storage } : login })
   const w = await mountApp()
@@ -111,7 +111,7 @@ export async function openCounting(
     if (el.closest('.kv-sub') || p.volatile?.test(id)) continue
     controls[id] = (controls[id] ?? 0) + 1
   }
-  return { errors, controls, text: visiblePage(w).element.textContent ?? '' }
+  return { errors, controls, text: visiblePage(w).element.textContent ?? '', root: visiblePage(w).element }
 }
 
 /**

@@ -14,6 +14,7 @@ import { request } from './request'
 import { safeRoute } from './links'
 import { getImage, getImageThumbCut, getImageThumbNail } from './images'
 import { addZero, formatTime, friendlyTime, getTime, parseTime, sec2time } from './time'
+import { NETWORK_NOTICE } from './reconnect'
 
 export { api, updateUrl } from './api'
 export { request, isCode, directGet, isRequestRejection, type ResponseEnvelope, type RequestResult } from './request'
@@ -43,7 +44,7 @@ export function hideLoading(): void {
 export function internet(cb: () => void): void {
   network.onChange((s) => {
     if (s.isConnected && s.networkType !== 'none') cb()
-    else ui.toast('网络开小差了，检查下网络连接吧')
+    else ui.toast(NETWORK_NOTICE)
   })
 }
 

@@ -3,6 +3,7 @@ import { friendlyTime } from '@/common/time'
 import { isWebAddress } from '@/common/links'
 import type { RouteTarget } from '@/platform'
 import { guid } from '@/common/guid'
+import { slidesOf } from '@/common/showing'
 
 // The home feed's channels, their endpoints and end rules, and the mapping of answer items to
 // the entries that the feed widgets draw.
@@ -106,10 +107,10 @@ export function itemsOf(data: unknown): FeedItem[] | null {
   return data.list.filter(isRecord)
 }
 
-/** The banner records of an answer's `data`, when it carries a list of them. */
+/** The banner's slides of an answer's `data`, when it carries a list of records. */
 export function bannerOf(data: unknown): FeedBannerItem[] | null {
   if (!isRecord(data) || !Array.isArray(data.banner)) return null
-  return data.banner.filter(isRecord)
+  return slidesOf(data.banner.filter(isRecord))
 }
 
 function pictureCount(item: FeedItem): number {
