@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, drag, openApp, topPage } from './fixtures'
 
 // A first load that fails says so and offers the way back; the demo switch `fail` makes the
 // endpoints answer HTTP 500 until the test clears it.
 
 async function failing(page: Page, ...paths: string[]): Promise<void> {
   await page.evaluate((fail) => localStorage.setItem('kivora.demo', JSON.stringify({ fail })), paths)
-}
-
-/** A one-finger drag, as a phone reports it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= 20; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 20, y: from.y + ((to.y - from.y) * i) / 20 }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.use({ consoleErrors: [/status of 500/] })
@@ -36,13 +23,13 @@ test('a feed channel whose first load failed offers a retry, and a pull-down ove
   // a refresh that fails empties the channel and shows the block again; pulling over it recovers
   await failing(app, 'index/getLists')
   const grid = (await topPage(app).getByTestId('shortcut-新房').boundingBox())!
-  await drag(app, { x: 200, y: grid.y }, { x: 200, y: grid.y + 260 })
+  await drag(app, { x: 200, y: grid.y }, { x: 200, y: grid.y + 260 }, 20)
   await expect(channel.getByTestId('failed')).toBeVisible()
   // a pull counts once the last refresh has ended
   await expect(topPage(app).getByTestId('refresh-text')).toHaveCount(0)
   await failing(app)
   const block = (await channel.getByTestId('failed').boundingBox())!
-  await drag(app, { x: 200, y: block.y + 40 }, { x: 200, y: block.y + 300 })
+  await drag(app, { x: 200, y: block.y + 40 }, { x: 200, y: block.y + 300 }, 20)
   await expect(entries).toHaveCount(20)
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, drag, openApp, topPage } from './fixtures'
 
 const LOGGED_IN = { hasLogin: true, token: 'e2e-token' }
 const API = 'https://api.kivora.example/api/'
@@ -23,24 +23,6 @@ function recordFeed(page: Page): string[] {
     if (paths.includes(path)) seen.push(`${path} p=${u.searchParams.get('p')} type=${u.searchParams.get('type')}`)
   })
   return seen
-}
-
-/** A one-finger drag, as a phone reports it. */
-async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const entries = (page: Page, channel: number) =>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, drag, openApp, topPage } from './fixtures'
 
 const POLICY = '#/pages/policy/index'
 
@@ -13,19 +13,6 @@ function recordLists(page: Page): string[] {
     seen.push(`${q.get('year')} p${q.get('p')} minId${q.get('minId')}`)
   })
   return seen
-}
-
-/** A one-finger drag, as a phone reports it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= 12; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const entries = (app: Page, year: string) => topPage(app).getByTestId(`policy-list-${year}`).getByTestId('policy-entry')
