@@ -35,7 +35,7 @@ export function withGarbage(v: unknown, bad: unknown): unknown {
 
 const garbled = new WeakSet<object>()
 
-/** From now on the demo back-end's answers (the API and the map service) carry `bad` in every list. */
+/** From now on the demo back-end's answers (the API, the map service, the update log) carry `bad` in every list. */
 export function serveGarbage(bad: unknown, spoilData: (data: unknown, bad: unknown) => unknown = withGarbage): void {
   const spoil = async ({ request }: { request: Request }) => {
     const others = server.listHandlers().filter((h) => !garbled.has(h)) as RequestHandler[]
@@ -54,7 +54,8 @@ export function serveGarbage(bad: unknown, spoilData: (data: unknown, bad: unkno
         : spoilData(body, bad)
     return HttpResponse.json(data as never, { status: res.status })
   }
-  const handlers = [http.all(`${API}/*`, spoil), http.all(`${config.mapBaseUrl}/*`, spoil)]
+  const handlers = [API, config.mapBaseUrl].map((base) => http.all(`${base}/*`, spoil))
+  handlers.push(http.all(config.updateLogUrl, spoil))
   handlers.forEach((h) => garbled.add(h))
   server.use(...handlers)
 }
@@ -135,7 +136,7 @@ export const ODD_VALUES: [string, unknown, boolean][] = [
 ]
 
 /** What the screen never shows of a value. */
-const SHOWN_ODD = /1e\+308|\de[+-]\d|Infinity|NaN|\[object Object\]|undefined|(^|[^\d.~-])-\d/
+const SHOWN_ODD = /\{\s*\}|1e\+308|\de[+-]\d|Infinity|NaN|\[object Object\]|undefined|(^|[^\d.~-])-\d/
 
 /**
  * A table per page. Every list of every answer holds one entry that is no record: the page keeps
