@@ -35,8 +35,14 @@ export interface Showing<T> {
   more(): boolean
 }
 
-/** The rows of a long list to show (call it in setup); a page's reach of the bottom shows a page more. */
-export function useShowing<T>(list: () => readonly T[] | null | undefined, step = ROWS_AT_ONCE): Showing<T> {
+/**
+ * The rows of a long list to show (call it in setup); a page's reach of the bottom shows a page more,
+ * unless `reachBottom` is false (a list in a scroller of its own calls `more` itself).
+ */
+export function useShowing<T>(
+  list: () => readonly T[] | null | undefined,
+  { step = ROWS_AT_ONCE, reachBottom = true }: { step?: number; reachBottom?: boolean } = {},
+): Showing<T> {
   const all = computed(() => list() ?? [])
   const count = ref(step)
   watch(all, (after, before) => (count.value = shownAfter(count.value, before, after, step)))
@@ -47,6 +53,6 @@ export function useShowing<T>(list: () => readonly T[] | null | undefined, step 
     count.value += step
     return true
   }
-  if (currentPage()) onReachBottom(() => void more())
+  if (reachBottom && currentPage()) onReachBottom(() => void more())
   return { rows, hidden, more }
 }
