@@ -1,4 +1,4 @@
-import { computed, ref, watch, type ComputedRef } from 'vue'
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform'
 import { currentPage } from './latest'
 
@@ -55,4 +55,23 @@ export function useShowing<T>(
   }
   if (reachBottom && currentPage()) onReachBottom(() => void more())
   return { rows, hidden, more }
+}
+
+/**
+ * The rows of a paged list to show (call it in setup; the list is made with `reachBottom: false`): a
+ * reach of the bottom shows a page more of the rows that came, and asks for the next page once all show.
+ */
+export function useShownPages<T>(list: { readonly items: Readonly<Ref<T[]>>; more(): boolean }): Showing<T> {
+  const showing = useShowing(() => list.items.value, { reachBottom: false })
+  if (currentPage()) onReachBottom(() => void (showing.more() || list.more()))
+  return showing
+}
+
+/** Whether a scroller stands within `margin` pixels of its end, downwards or, `sideways`, to the right. */
+export function nearEndOf(el: Element | null, sideways = false, margin = 50): boolean {
+  if (!el) return false
+  const left = sideways
+    ? el.scrollWidth - el.scrollLeft - el.clientWidth
+    : el.scrollHeight - el.scrollTop - el.clientHeight
+  return left <= margin
 }
