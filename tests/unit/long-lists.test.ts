@@ -113,7 +113,7 @@ it('every channel of the home tab shows a page of its entries at a time', async 
   for (const n of shown) expect(n).toBeLessThanOrEqual(ROWS_AT_ONCE)
 })
 
-it.each([
+it.each<[string, HostilePage['target'], string]>([
   ['the article', '/pages/detail/news/index?id=605', '[data-testid="comment"]'],
   ['the unit-type list', '/pages/product/subPage/houseType?id=1001', '[data-testid="house-type-row"]'],
   ['the author page', '/pages/detail/news/author?id=202', '[data-testid="news-row"]'],
@@ -129,7 +129,7 @@ it.each([
 
 it('the project page shows a page of a unit group, a page more near the end of its row', async () => {
   // every list of a unit group grows to HUGE
-  const units = (v: unknown, key = ''): unknown => {
+  const units = (v: unknown, key: unknown = ''): unknown => {
     if (key === 'lists') return inflate(v)
     if (Array.isArray(v)) return v.map((x) => units(x))
     if (typeof v === 'object' && v !== null)
